@@ -1,0 +1,21 @@
+/** Two projects: plain Node for pure modules and services, jest-expo for components and providers. */
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      moduleNameMapper,
+      testMatch: ['<rootDir>/{src,local-backend,scripts}/**/__tests__/**/*.test.ts'],
+      transformIgnorePatterns: ['/node_modules/(?!(@supabase|jose)/)'],
+    },
+    {
+      displayName: 'expo',
+      preset: 'jest-expo',
+      moduleNameMapper,
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx'],
+    },
+  ],
+};
