@@ -1,5 +1,9 @@
 /** Two projects: plain Node for pure modules and services, jest-expo for components and providers. */
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@react-native-async-storage/async-storage$':
+    '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
+};
 
 module.exports = {
   projects: [
