@@ -1,0 +1,12 @@
+/** Roles admitted to the kitchen display, lower case; a user's role is lower-cased before the test. */
+export const KDS_ALLOWED_ROLES = Object.freeze([
+  'super_admin',
+  'owner',
+  'admin',
+  'manager',
+  'kitchen',
+  'chef',
+  'cook',
+] as const);
+
+export type KdsAllowedRole = (typeof KDS_ALLOWED_ROLES)[number];

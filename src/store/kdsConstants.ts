@@ -1,0 +1,47 @@
+import { ACTIVE_KDS_ORDER_STATUSES, ORDER_STATUSES } from '@/shared/kds';
+
+import type { StationProfile, TimerThresholds } from './kdsTypes';
+
+/** The four kitchen statuses. */
+export const KDS_STATUS = Object.freeze({
+  PENDING: ORDER_STATUSES.PENDING,
+  IN_PROCESS: ORDER_STATUSES.IN_PROCESS,
+  READY: ORDER_STATUSES.READY,
+  DONE: ORDER_STATUSES.DONE,
+} as const);
+
+export type KdsStatus = (typeof KDS_STATUS)[keyof typeof KDS_STATUS];
+
+/** The very list of the shared module: readers may compare by identity. */
+export const KDS_ACTIVE_STATUSES = ACTIVE_KDS_ORDER_STATUSES;
+
+/** Next kitchen status of each active one; "done" has none. */
+export const STATUS_WORKFLOW: Readonly<Partial<Record<string, KdsStatus>>> = Object.freeze({
+  [KDS_STATUS.PENDING]: KDS_STATUS.IN_PROCESS,
+  [KDS_STATUS.IN_PROCESS]: KDS_STATUS.READY,
+  [KDS_STATUS.READY]: KDS_STATUS.DONE,
+});
+
+export const KDS_STATIONS = Object.freeze({
+  ALL: Object.freeze({ key: 'all', label: 'All Stations' } as const),
+});
+
+/** The whole kitchen: first in every station list, and the fallback when no station is chosen. */
+export const ALL_STATIONS_PROFILE: StationProfile = Object.freeze({
+  id: 'all',
+  name: 'All Stations (Full Kitchen)',
+  base_type: 'all',
+  items: Object.freeze([]),
+  label_print: Object.freeze([]),
+  dispatch_print: Object.freeze([]),
+});
+
+/** Shared by the initial state and the timing defaults; settings always build a new record. */
+export const DEFAULT_TIMER_THRESHOLDS: TimerThresholds = Object.freeze({
+  warningMinutes: 8,
+  criticalMinutes: 15,
+  overdueChime: true,
+});
+
+/** A scheduled order is shown from this many minutes before its due time. */
+export const SCHEDULED_LEAD_MINUTES = 30;

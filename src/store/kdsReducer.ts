@@ -1,0 +1,2 @@
+export * from './kdsConstants';
+export type * from './kdsTypes';
