@@ -1,0 +1,12 @@
+export * from './formatUsPhone';
+export * from './money';
+export * from './orderTotals';
+export * from './vocabulary';
+export {
+  ACTIVE_KDS_ORDER_STATUSES,
+  computeBusinessWindowDate,
+  formatOrderCode,
+  KDS_ALLOWED_ROLES,
+  ORDER_STATUSES,
+  stripVariationSuffix,
+} from '@/shared/kds';
