@@ -1,3 +1,5 @@
+export * from './customerFees';
+export * from './feeConfig';
 export * from './formatUsPhone';
 export * from './money';
 export * from './orderTotals';
