@@ -3,6 +3,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // The local backend's address is the default so that a fresh clone runs against `npm run backend`.
 const DEFAULT_SUPABASE_URL = 'http://127.0.0.1:54321';
 
+// A deployment's public key is configuration, never code: the local backend makes its own on
+// first start. Without one the backend client stops at start with a single clear error.
+function fromEnv(name: string, fallback: string): string {
+  const value = process.env[name]?.trim();
+  return value ? value : fallback;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kitchen Display',
@@ -16,7 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-router'],
   extra: {
-    supabaseUrl: process.env.EXPO_PUBLIC_SUPABASE_URL ?? DEFAULT_SUPABASE_URL,
-    supabaseAnonKey: process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY ?? '',
+    supabaseUrl: fromEnv('EXPO_PUBLIC_SUPABASE_URL', DEFAULT_SUPABASE_URL),
+    supabaseAnonKey: fromEnv('EXPO_PUBLIC_SUPABASE_ANON_KEY', ''),
   },
 });

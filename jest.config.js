@@ -1,4 +1,6 @@
 /** Two projects: plain Node for pure modules and services, jest-expo for components and providers. */
+const expoPreset = require('jest-expo/jest-preset');
+
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@react-native-async-storage/async-storage$':
@@ -13,12 +15,16 @@ module.exports = {
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper,
       testMatch: ['<rootDir>/{src,local-backend,scripts}/**/__tests__/**/*.test.ts'],
-      transformIgnorePatterns: ['/node_modules/(?!(@supabase|jose)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(@supabase|jose|@noble)/)'],
     },
     {
       displayName: 'expo',
       preset: 'jest-expo',
       moduleNameMapper,
+      // @noble ships ES modules only; the preset's first pattern lists the packages it transforms.
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern, index) =>
+        index === 0 ? pattern.replace('(?!(', '(?!(@noble|') : pattern,
+      ),
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx'],
     },
   ],
