@@ -3,6 +3,8 @@ export * from './feeConfig';
 export * from './formatUsPhone';
 export * from './money';
 export * from './orderTotals';
+export * from './processorAccounts';
+export * from './transactionFees';
 export * from './vocabulary';
 export {
   ACTIVE_KDS_ORDER_STATUSES,
