@@ -1,4 +1,6 @@
 /** A location's opening hours: weekday names, clock texts and the slots of one day per channel. */
+import { isRecord } from './readField';
+import { numberOrZero } from './readNumber';
 
 export type TimeSlot = {
   from?: string | null;
@@ -104,7 +106,7 @@ export function parseClockMinutes(text: unknown): number | null {
  * @example formatMinutes12h(-30) // "11:30 PM"
  */
 export function formatMinutes12h(minutes: unknown): string {
-  const value = Math.round(Number(minutes));
+  const value = Math.round(numberOrZero(minutes));
   const wrapped = Number.isFinite(value)
     ? ((value % MINUTES_PER_DAY) + MINUTES_PER_DAY) % MINUTES_PER_DAY
     : 0;
@@ -116,7 +118,7 @@ export function formatMinutes12h(minutes: unknown): string {
 /** The day records and holiday dates of a working-hours value (a record, or a list holding one first). */
 export function unwrapWorkingHours(value: unknown): UnwrappedWorkingHours {
   const record = Array.isArray(value) ? value[0] : value;
-  if (!isObject(record)) return { days: [], hdays: [] };
+  if (!isRecord(record)) return { days: [], hdays: [] };
   return {
     days: Array.isArray(record.hours) ? record.hours : [],
     hdays: Array.isArray(record.hdays) ? record.hdays : [],
@@ -129,7 +131,7 @@ export function unwrapWorkingHours(value: unknown): UnwrappedWorkingHours {
  * @example parseTimeSlotRange({ from: '22:00', to: '02:00' }) // overnight, 1320..1440, spillover 120
  */
 export function parseTimeSlotRange(slot: unknown): SlotRange | null {
-  if (!isObject(slot)) return null;
+  if (!isRecord(slot)) return null;
   const startText = slotText(slot.from ?? slot.start);
   const endText = slotText(slot.to ?? slot.end);
   const start = parseClockMinutes(startText);
@@ -175,7 +177,7 @@ export function parseTimeSlotRange(slot: unknown): SlotRange | null {
  * without slots falls back to `standard`, then to `hours` (the first non-empty list wins, never merged).
  */
 export function getDayChannelRanges(day: unknown, channel: unknown = 'standard'): SlotRange[] {
-  if (!isObject(day) || day.open === false || day.isClosed === true) return [];
+  if (!isRecord(day) || day.open === false || day.isClosed === true) return [];
   const source = [day[normalizeChannel(channel)], day.standard, day.hours].find(
     (list): list is unknown[] => Array.isArray(list) && list.length > 0,
   );
@@ -210,8 +212,4 @@ function clockText(minutes: number): string {
 
 function pad2(value: number): string {
   return String(value).padStart(2, '0');
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
