@@ -126,7 +126,7 @@ function paysFor(type: unknown, ...types: readonly unknown[]): boolean {
 export function calculateDriverDeliveryEarning(input: DeliveryEarningInput): DeliveryEarning {
   const type = readDeliveryField(input, 'compensationType');
   const distance = readNumber(readDeliveryField(input, 'distanceMiles'));
-  // Not-a-number and (beyond the stored rule's letter) infinity count as no distance.
+  // An unreadable or infinite distance counts as none.
   const distanceMiles = Number.isFinite(distance) ? Math.max(0, distance) : 0;
   const ratePerMileCents = nonNegativeWhole(readDeliveryField(input, 'ratePerMileCents'));
   const fixedFeeCents = nonNegativeWhole(readDeliveryField(input, 'fixedFeeCents'));

@@ -35,7 +35,7 @@ export type OrderTotals = {
 function readQuantity(record: LooseRecord): number {
   const raw = readField(record, 'quantity');
   const number = raw === undefined || raw === null ? 1 : readNumber(raw);
-  // Not-a-number, 0 and (unlike the stored rule's letter) infinity mean one of the thing.
+  // Not-a-number, 0 and infinity all mean one of the thing.
   if (!Number.isFinite(number) || number === 0) return 1;
   return Math.max(1, Math.round(number));
 }
