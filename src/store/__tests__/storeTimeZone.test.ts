@@ -1,0 +1,71 @@
+import { getRuntimeFallbackTimeZone } from '@/shared/kds';
+
+import { getCurrentWinDate, resolveStoreTimeZone } from '../kdsReducer';
+
+const DEVICE_ZONE = getRuntimeFallbackTimeZone();
+
+describe('resolveStoreTimeZone', () => {
+  test.each([
+    ['a zone text', ' America/Chicago ', 'America/Chicago'],
+    ['a record timezone', { timezone: 'America/Chicago' }, 'America/Chicago'],
+    [
+      'time_zone after an empty timezone',
+      { timezone: '', time_zone: 'Europe/Paris' },
+      'Europe/Paris',
+    ],
+    ['the settings record', { timezone: null, settings: { timezone: 'Asia/Tokyo' } }, 'Asia/Tokyo'],
+    ['the working hours record', { working_hours: { timezone: 'Asia/Tokyo' } }, 'Asia/Tokyo'],
+    [
+      'a refused zone does not lead on',
+      { timezone: 'Mars/Base', time_zone: 'Europe/Paris' },
+      DEVICE_ZONE,
+    ],
+    ['a zone that is a number', { timezone: 5, time_zone: 'Europe/Paris' }, DEVICE_ZONE],
+    ['a blank-only zone', { timezone: '   ', time_zone: 'Europe/Paris' }, DEVICE_ZONE],
+    ['a record without zone', { name: 'Main St' }, DEVICE_ZONE],
+    ['nothing', undefined, DEVICE_ZONE],
+    ['null', null, DEVICE_ZONE],
+  ])('%s', (_case, source, expected) => {
+    expect(resolveStoreTimeZone(source)).toBe(expected);
+  });
+
+  it('answers "UTC" when the device has no zone', () => {
+    const real = Intl.DateTimeFormat;
+    const spy = jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation((locale, options) =>
+        options === undefined
+          ? ({ resolvedOptions: () => ({ timeZone: undefined }) } as unknown as Intl.DateTimeFormat)
+          : new real(locale, options),
+      );
+    try {
+      expect(resolveStoreTimeZone(undefined)).toBe('UTC');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('getCurrentWinDate', () => {
+  const instant = Date.parse('2024-03-12T20:00:00Z');
+
+  it('takes the business day in the store zone', () => {
+    expect(getCurrentWinDate({ timezone: 'America/New_York' }, instant)).toBe('2024-03-12');
+    expect(getCurrentWinDate('Pacific/Auckland', instant)).toBe('2024-03-13');
+  });
+
+  it('falls back to the device zone before the date is formed, not to UTC', () => {
+    expect(getCurrentWinDate({ timezone: 'Mars/Base' }, instant)).toBe(
+      getCurrentWinDate(DEVICE_ZONE, instant),
+    );
+  });
+
+  it('reads the clock when no moment is given', () => {
+    jest.useFakeTimers({ now: instant });
+    try {
+      expect(getCurrentWinDate('Pacific/Auckland')).toBe('2024-03-13');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
