@@ -1,0 +1,73 @@
+/** Storefront links of campaign e-mails, each carrying the campaign's tracking keys. */
+
+/** Tracking options of a campaign link; the signature is computed by the sender and only carried. */
+export type CampaignAttribution = {
+  locationId?: string | number | null;
+  itemId?: string | number | null;
+  promoCode?: string | null;
+  utmSource?: string | null;
+  utmMedium?: string | null;
+  utmCampaign?: string | null;
+  utmContent?: string | null;
+  campaignId?: string | number | null;
+  recipientId?: string | number | null;
+  signature?: string | null;
+};
+
+/** The deployment's online storefront, for links whose base is unusable. */
+export const DEFAULT_STOREFRONT_ORIGIN = 'https://order.vantorel.com';
+
+const DEFAULT_UTM_SOURCE = 'vantorel_email';
+const DEFAULT_UTM_MEDIUM = 'email_blast';
+
+/** A trimmed address that begins with "https://" or "http://" (lower case), else "". */
+export function sanitizeHttpUrl(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const trimmed = value.trim();
+  return trimmed.startsWith('https://') || trimmed.startsWith('http://') ? trimmed : '';
+}
+
+/**
+ * A storefront address with the tracking keys set in a fixed order. A key already in the base's
+ * query takes the new value in its first place; the base's other parameters stay in their order.
+ * @example buildTrackedStorefrontUrl('https://shop.example/menu?ref=news', { promoCode: 'NEW' })
+ * // "https://shop.example/menu?ref=news&promo=NEW&utm_source=vantorel_email&utm_medium=email_blast"
+ */
+export function buildTrackedStorefrontUrl(
+  baseUrl: unknown,
+  options: CampaignAttribution = {},
+): string {
+  const base = sanitizeHttpUrl(baseUrl) || DEFAULT_STOREFRONT_ORIGIN;
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    return base;
+  }
+  const keys: [string, unknown][] = [
+    ['location', options.locationId],
+    ['item', options.itemId],
+    ['promo', options.promoCode],
+    ['utm_source', withDefault(options.utmSource, DEFAULT_UTM_SOURCE)],
+    ['utm_medium', withDefault(options.utmMedium, DEFAULT_UTM_MEDIUM)],
+    ['utm_campaign', options.utmCampaign],
+    ['utm_content', options.utmContent],
+    ['vt_c', options.campaignId],
+    ['vt_r', options.recipientId],
+    ['vt_sig', options.signature],
+  ];
+  for (const [key, value] of keys) {
+    const text = keyValue(value);
+    if (text !== '') url.searchParams.set(key, text);
+  }
+  return url.href;
+}
+
+function keyValue(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).trim();
+}
+
+// A blank source or medium takes the default too, so that every link carries both keys.
+function withDefault(value: unknown, fallback: string): string {
+  return (value ? keyValue(value) : '') || fallback;
+}
