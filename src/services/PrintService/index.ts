@@ -1,0 +1,47 @@
+export type {
+  KitchenTicketOptions,
+  LabelDocument,
+  LabelVisualSpec,
+  PrintableOrder,
+  PrintableOrderItem,
+  PrintDocument,
+  ReceiptDocument,
+  ReceiptVisualSpec,
+  StickyLabelOptions,
+  TicketItem,
+} from './documentTypes';
+export { sanitizeCpclText } from './encoders/cpcl';
+export { ESCPOS } from './encoders/escpos';
+export { STAR_CMD } from './encoders/star';
+export { sanitizeZplText } from './encoders/zpl';
+export type { KitchenMeta } from './kitchenMeta';
+export {
+  format58mmItemLabel,
+  formatMultiSizeStickyLabel,
+} from './labels/formatMultiSizeStickyLabel';
+export type {
+  CatalogOption,
+  KDSPrinterSettings,
+  LabeledOption,
+  LabelSize,
+  LabelSizeId,
+  ReceiptWidth,
+  ReceiptWidthId,
+} from './printerSettingsCatalog';
+export {
+  DEFAULT_KDS_PRINTER_SETTINGS,
+  LABEL_PROTOCOLS,
+  LABEL_SIZE_LIST,
+  LABEL_SIZES,
+  PRINT_TRIGGERS,
+  PRINTER_MODES,
+  RECEIPT_PROTOCOLS,
+  RECEIPT_WIDTH_LIST,
+  RECEIPT_WIDTHS,
+  TRANSPORT_OPTIONS,
+} from './printerSettingsCatalog';
+export { getKdsPrinterSettings, loadKdsPrinterSettings, saveKdsPrinterSettings } from './settings';
+export {
+  format80mmDispatchTicket,
+  formatKitchenReceiptTicket,
+} from './tickets/formatKitchenReceiptTicket';

@@ -1,0 +1,24 @@
+import {
+  LABEL_SIZES,
+  type LabelSize,
+  RECEIPT_WIDTHS,
+  type ReceiptWidth,
+} from './printerSettingsCatalog';
+
+// Stored ids are outside text: "constructor" must find nothing rather than Object's own.
+const hasEntry = (table: object, id: unknown): id is string =>
+  typeof id === 'string' && Object.prototype.hasOwnProperty.call(table, id);
+
+/** The label size of an id; an unknown id gets the "4.00x2.00" size. */
+export function findLabelSize(id: unknown): LabelSize {
+  return hasEntry(LABEL_SIZES, id)
+    ? LABEL_SIZES[id as keyof typeof LABEL_SIZES]
+    : LABEL_SIZES['4.00x2.00'];
+}
+
+/** The ticket paper of an id; an unknown id gets the "80mm" paper. */
+export function findReceiptWidth(id: unknown): ReceiptWidth {
+  return hasEntry(RECEIPT_WIDTHS, id)
+    ? RECEIPT_WIDTHS[id as keyof typeof RECEIPT_WIDTHS]
+    : RECEIPT_WIDTHS['80mm'];
+}

@@ -1,0 +1,40 @@
+import { DEFAULT_KDS_PRINTER_SETTINGS, type KDSPrinterSettings } from './printerSettingsCatalog';
+import { sanitizePrinterAddress } from './settingsAddress';
+import { resolveDarkness, toNumber, toWholeInRange } from './settingsNumbers';
+
+const DEFAULT_PORT = 9100;
+const MAX_PORT = 65535;
+
+function sanitizePort(value: unknown): number {
+  const port = toNumber(value);
+  // Fractions inside the range are kept as stored; only unusable ports fall back.
+  return port >= 1 && port <= MAX_PORT ? port : DEFAULT_PORT;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/**
+ * The one rule every loaded or saved printer record passes: defaults under the given fields,
+ * prices and customer details always hidden, safe addresses and ports, known resolution and
+ * paper, darkness and copies in range. Fields of other names pass through unchanged.
+ */
+export function sanitizeSettings(value: unknown = {}): KDSPrinterSettings {
+  const merged: KDSPrinterSettings = {
+    ...DEFAULT_KDS_PRINTER_SETTINGS,
+    ...(isRecord(value) ? value : {}),
+  };
+  return {
+    ...merged,
+    hidePrices: true,
+    hideCustomerDetails: true,
+    printerIp: sanitizePrinterAddress(merged.printerIp),
+    printerPort: sanitizePort(merged.printerPort),
+    receiptPrinterIp: sanitizePrinterAddress(merged.receiptPrinterIp),
+    receiptPrinterPort: sanitizePort(merged.receiptPrinterPort),
+    dpi: toNumber(merged.dpi) === 300 ? 300 : 203,
+    darkness: resolveDarkness(merged.darkness),
+    receiptCopies: toWholeInRange(merged.receiptCopies, 1, 1, 3),
+    receiptPaperWidth: merged.receiptPaperWidth === '58mm' ? '58mm' : '80mm',
+  };
+}
