@@ -1,4 +1,6 @@
-import { isBlank, isMissing, toSafeTimestampMs, toText } from '@/shared/kds';
+import { isBlank, isMissing } from '@/shared/kds/isBlank';
+import { toSafeTimestampMs } from '@/shared/kds/toSafeTimestampMs';
+import { toText } from '@/shared/kds/toText';
 
 import type {
   FetchOrdersMergeOptions,

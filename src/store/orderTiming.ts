@@ -1,4 +1,5 @@
-import { isBlank, toSafeTimestampMs } from '@/shared/kds';
+import { isBlank } from '@/shared/kds/isBlank';
+import { toSafeTimestampMs } from '@/shared/kds/toSafeTimestampMs';
 
 import { DEFAULT_TIMER_THRESHOLDS, KDS_STATUS, SCHEDULED_LEAD_MINUTES } from './kdsConstants';
 import type { OrderTiming, UrgencyLevel } from './kdsTypes';

@@ -1,4 +1,5 @@
-import { isBlank, isMissing, toText } from '@/shared/kds';
+import { isBlank, isMissing } from '@/shared/kds/isBlank';
+import { toText } from '@/shared/kds/toText';
 
 import { ALL_STATIONS_PROFILE } from './kdsConstants';
 import type {

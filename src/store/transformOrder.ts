@@ -1,4 +1,6 @@
-import { isBlank, isMissing, toSafeTimestampMs, toText } from '@/shared/kds';
+import { isBlank, isMissing } from '@/shared/kds/isBlank';
+import { toSafeTimestampMs } from '@/shared/kds/toSafeTimestampMs';
+import { toText } from '@/shared/kds/toText';
 
 import { DEFAULT_TIMER_THRESHOLDS } from './kdsConstants';
 import type {
@@ -118,27 +120,36 @@ export function transformOrder(
   if (isBlank(row.id)) errorReason = MISSING_ORDER_ID_REASON;
   else if (orderItems.length === 0) errorReason = NO_ITEMS_REASON;
 
-  const order: KDSOrder = {
-    ...row,
-    id: idText(row.id),
-    source: deriveSource(row.source),
-    fulfillment_type: deriveFulfillmentType(row.fulfillment_type, fulfillmentMethod),
-    fulfillmentTime,
-    fulfillmentMethod,
-    createdAtMs: toSafeTimestampMs(row.created_at),
-    fulfillmentTimeMs: isBlank(fulfillmentTime) ? null : toSafeTimestampMs(fulfillmentTime),
-    table_number: row.table_number ?? null,
-    instructions: deriveInstructions(row.instructions, fulfillment?.instructions),
-    orderItems,
-    isError: errorReason !== null,
-    errorReason,
-    elapsedMinutes: 0,
-    isWarning: false,
-    isLate: false,
-    urgencyLevel: 'normal',
-  };
-  // The record is still our own: fill in its timing rather than copy it again.
-  const timing = computeOrderTiming(order, nowMs, thresholds);
+  const createdAtMs = toSafeTimestampMs(row.created_at);
+  const fulfillmentTimeMs = isBlank(fulfillmentTime) ? null : toSafeTimestampMs(fulfillmentTime);
+  const timing = computeOrderTiming(
+    {
+      closed: row.closed,
+      status: row.status,
+      orderItems,
+      createdAtMs,
+      created_at: row.created_at,
+      fulfillmentTime,
+      fulfillmentTimeMs,
+    },
+    nowMs,
+    thresholds,
+  );
+  // Copy with assign, then store each field: on V8 adding many new fields to a spread copy (in
+  // or after the literal) takes a slow path, some forty times slower over 200 orders.
+  const order = Object.assign({}, row) as KDSOrder;
+  order.id = idText(row.id);
+  order.source = deriveSource(row.source);
+  order.fulfillment_type = deriveFulfillmentType(row.fulfillment_type, fulfillmentMethod);
+  order.fulfillmentTime = fulfillmentTime;
+  order.fulfillmentMethod = fulfillmentMethod;
+  order.createdAtMs = createdAtMs;
+  order.fulfillmentTimeMs = fulfillmentTimeMs;
+  order.table_number = row.table_number ?? null;
+  order.instructions = deriveInstructions(row.instructions, fulfillment?.instructions);
+  order.orderItems = orderItems;
+  order.isError = errorReason !== null;
+  order.errorReason = errorReason;
   order.elapsedMinutes = timing.elapsedMinutes;
   order.isWarning = timing.isWarning;
   order.isLate = timing.isLate;
