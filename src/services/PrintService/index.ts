@@ -1,3 +1,4 @@
+export type { AutoPrintResult } from './autoPrint';
 export type {
   KitchenTicketOptions,
   LabelDocument,
@@ -40,8 +41,29 @@ export {
   RECEIPT_WIDTHS,
   TRANSPORT_OPTIONS,
 } from './printerSettingsCatalog';
+export type {
+  LabelBatchResult,
+  LabelPrintJob,
+  PrintJob,
+  PrintJobLine,
+  PrintJobOrder,
+  PrintOptions,
+  TicketPrintJob,
+} from './printJobs';
+export {
+  autoPrintOrderForTrigger,
+  getLastPrintedLabelJob,
+  printKitchenTicket,
+  printOrderStickyLabels,
+  printStationDispatchTicket,
+  printStationItemLabels,
+  printStickyLabel,
+  resetPrintDedupState,
+} from './printJobsService';
 export { getKdsPrinterSettings, loadKdsPrinterSettings, saveKdsPrinterSettings } from './settings';
+export type { StationDispatchResult, StationLabelResult } from './stationPrint';
 export {
   format80mmDispatchTicket,
   formatKitchenReceiptTicket,
 } from './tickets/formatKitchenReceiptTicket';
+export type { DispatchRequest, TransportResult } from './transports/transportTypes';
