@@ -95,6 +95,32 @@ export function wrapText(value: unknown, width: number): string[] {
 /** Some engines put a narrow no-break space before AM/PM, which many printers cannot print. */
 const NON_BREAKING_SPACES = /[\u202F\u00A0]/g;
 
+const TIME_FIELDS = ['hour', 'minute', 'second', 'dayPeriod', 'timeStyle'] as const;
+
+/**
+ * Creating a zoned formatter costs far more than formatting with one, and the previews build
+ * documents while they render, so formatters are kept per zone and option set (a handful).
+ */
+const timeFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function getTimeFormatter(
+  timeZone: string | undefined,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  const key = `${timeZone ?? ''}|${JSON.stringify(options)}`;
+  let formatter = timeFormatters.get(key);
+  if (formatter === undefined) {
+    // Like a time-only format: without a time field, hour, minute and second are shown.
+    const hasTimeField = TIME_FIELDS.some((field) => options[field] !== undefined);
+    const fields: Intl.DateTimeFormatOptions = hasTimeField
+      ? options
+      : { ...options, hour: 'numeric', minute: 'numeric', second: 'numeric' };
+    formatter = new Intl.DateTimeFormat('en-US', { ...fields, timeZone });
+    timeFormatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 /**
  * A moment as an en-US time in the store's zone (the device's zone when the platform refuses
  * it), or the empty text for an unreadable moment.
@@ -110,12 +136,17 @@ export function formatTimeInStoreZone(
       ? moment
       : new Date(typeof moment === 'number' || typeof moment === 'string' ? moment : NaN);
   if (Number.isNaN(date.getTime())) return '';
-  const timeZone = resolveStoreTimeZone(zoneSource);
-  let text: string;
+  const format = (timeZone: string | undefined): string =>
+    getTimeFormatter(timeZone, options).format(date);
+  let text = '';
   try {
-    text = date.toLocaleTimeString('en-US', { ...options, timeZone });
+    text = format(resolveStoreTimeZone(zoneSource));
   } catch {
-    text = date.toLocaleTimeString('en-US', options);
+    try {
+      text = format(undefined);
+    } catch {
+      // Options the platform refuses: no time rather than a failed document.
+    }
   }
   return text.replace(NON_BREAKING_SPACES, ' ');
 }
