@@ -99,6 +99,7 @@ export function computeUpsertSingleOrder(
   return { nextOrders, isBrandNewArrival: false, replacedOrder: replacedOrder ?? order };
 }
 
+/** A new list without the orders of the id; the other records unchanged. */
 export function computeRemoveOrder(
   orders: OrderList,
   orderId: Id | null | undefined,

@@ -45,10 +45,12 @@ export function deriveInstructions(
   return '';
 }
 
+/** An order's source; "pos" when blank. */
 export function deriveSource(source: unknown): string {
   return isBlank(source) ? DEFAULT_SOURCE : toText(source);
 }
 
+/** An order's fulfilment type, else its fulfilment row's method, else "pickup". */
 export function deriveFulfillmentType(fulfillmentType: unknown, method: unknown): string {
   if (!isBlank(fulfillmentType)) return toText(fulfillmentType);
   return isBlank(method) ? DEFAULT_FULFILLMENT_TYPE : toText(method);
