@@ -47,12 +47,15 @@ export type PrinterStandInOptions = {
   rawPort?: number;
   /** HTTP only: the print routes, the jobs as JSON and the page (0: any free port). */
   httpPort?: number;
+  /** Also serve HTTP here: Star printers answer WebPRNT on the default HTTP port, 80. */
+  starPort?: number;
 };
 
 export type PrinterStandIn = {
   host: string;
   rawPort: number;
   httpPort: number;
+  starPort: number | null;
   jobs(): ReceivedPrintJob[];
   clear(): void;
   setBehaviour(change: Partial<StandInBehaviour>): void;
@@ -114,7 +117,7 @@ export async function startPrinterStandIn(
   const behaviour: StandInBehaviour = { httpStatus: 200, httpHang: false };
   const waiters: { count: number; resolve: (list: ReceivedPrintJob[]) => void }[] = [];
   const sockets = new Set<Socket>();
-  const ports = { raw: 0, http: 0 };
+  const ports = { raw: 0, http: 0, star: 0 };
 
   const record = (
     job: Omit<
@@ -228,10 +231,13 @@ export async function startPrinterStandIn(
     });
   const rawSideHttp = httpServer(() => ports.raw);
   const plainHttp = httpServer(() => ports.http);
-  plainHttp.on('connection', (socket: Socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
+  const starHttp = httpServer(() => ports.star);
+  for (const server of [plainHttp, starHttp]) {
+    server.on('connection', (socket: Socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+  }
 
   const rawServer = createTcpServer((socket) => {
     sockets.add(socket);
@@ -264,13 +270,30 @@ export async function startPrinterStandIn(
     });
   });
 
-  ports.raw = await listen(rawServer, options.rawPort ?? 0, host);
-  ports.http = await listen(plainHttp, options.httpPort ?? 0, host);
+  const listening: { close: (cb: () => void) => unknown }[] = [];
+  const stopServers = (): Promise<unknown> =>
+    Promise.all(
+      listening.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))),
+    );
+  try {
+    ports.raw = await listen(rawServer, options.rawPort ?? 0, host);
+    listening.push(rawServer);
+    ports.http = await listen(plainHttp, options.httpPort ?? 0, host);
+    listening.push(plainHttp);
+    if (options.starPort !== undefined) {
+      ports.star = await listen(starHttp, options.starPort, host);
+      listening.push(starHttp);
+    }
+  } catch (error) {
+    await stopServers();
+    throw error;
+  }
 
   return {
     host,
     rawPort: ports.raw,
     httpPort: ports.http,
+    starPort: options.starPort === undefined ? null : ports.star,
     jobs: () => [...jobs],
     clear: () => {
       jobs = [];
@@ -282,11 +305,7 @@ export async function startPrinterStandIn(
         : new Promise((resolve) => waiters.push({ count, resolve })),
     stop: async () => {
       for (const socket of sockets) socket.destroy();
-      await Promise.all(
-        [rawServer, plainHttp].map(
-          (server) => new Promise<void>((resolve) => server.close(() => resolve())),
-        ),
-      );
+      await stopServers();
     },
   };
 }

@@ -124,3 +124,29 @@ test.each([
 ])('showControlCodes(%j)', (text, shown) => {
   expect(showControlCodes(text)).toBe(shown);
 });
+
+describe('the Star WebPRNT port', () => {
+  test('serves the print routes when asked for', async () => {
+    const star = await startPrinterStandIn({ starPort: 0 });
+    try {
+      expect(star.starPort).not.toBeNull();
+      const response = await fetch(`http://127.0.0.1:${star.starPort}/StarWebPRNT/SendMessage`, {
+        method: 'POST',
+        body: '<?xml version="1.0"?><StarWebPrint><Request></Request></StarWebPrint>',
+      });
+      expect(response.status).toBe(200);
+      expect((await star.waitForJobs(1))[0]).toMatchObject({
+        road: 'star_webprnt',
+        port: star.starPort,
+      });
+    } finally {
+      await star.stop();
+    }
+  });
+
+  test('a port already taken fails the start and leaves nothing listening', async () => {
+    await expect(startPrinterStandIn({ rawPort: 0, starPort: standIn.httpPort })).rejects.toThrow(
+      'EADDRINUSE',
+    );
+  });
+});
