@@ -1,4 +1,5 @@
 import {
+  FIXTURE_NOW,
   FIXTURE_OPTIONS,
   FIXTURE_ORDER,
   FIXTURE_PIZZA,
@@ -318,15 +319,18 @@ describe('raw commands', () => {
   });
 
   test('format58mmItemLabel is the ESC/POS command of the 2.25x2.00 size', () => {
-    const now = Date.now();
-    const expected = formatMultiSizeStickyLabel(FIXTURE_ORDER, FIXTURE_PIZZA, {
-      labelSizeId: '2.25x2.00',
-      protocol: 'ESCPOS',
-      stationName: 'Expo',
-      now,
-    }).rawCommand;
-    expect(format58mmItemLabel(FIXTURE_ORDER, FIXTURE_PIZZA, 'Expo')).toBe(expected);
-    expect(format58mmItemLabel(FIXTURE_ORDER, FIXTURE_PIZZA)).toContain('Kitchen | ONLINE |');
+    jest.useFakeTimers({ now: FIXTURE_NOW });
+    try {
+      const expected = formatMultiSizeStickyLabel(FIXTURE_ORDER, FIXTURE_PIZZA, {
+        labelSizeId: '2.25x2.00',
+        protocol: 'ESCPOS',
+        stationName: 'Expo',
+      }).rawCommand;
+      expect(format58mmItemLabel(FIXTURE_ORDER, FIXTURE_PIZZA, 'Expo')).toBe(expected);
+      expect(format58mmItemLabel(FIXTURE_ORDER, FIXTURE_PIZZA)).toContain('Kitchen | ONLINE |');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each(['ZPL', 'CPCL', 'TSPL', 'ESCPOS', 'STAR', 'SYSTEM_PRINT'])(
