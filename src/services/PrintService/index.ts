@@ -60,6 +60,8 @@ export {
   printStickyLabel,
   resetPrintDedupState,
 } from './printJobsService';
+export type { PrintService } from './printService';
+export { printService as default } from './printService';
 export { getKdsPrinterSettings, loadKdsPrinterSettings, saveKdsPrinterSettings } from './settings';
 export type { StationDispatchResult, StationLabelResult } from './stationPrint';
 export {

@@ -35,7 +35,8 @@ export function createKitchenPrinting(deps: KitchenPrintingDeps): KitchenPrintin
   };
 }
 
-const DEVICE_PRINTING = createKitchenPrinting({
+/** The print jobs of this device: its printers, its settings and the process's memory. */
+export const DEVICE_PRINTING = createKitchenPrinting({
   dispatch: (request) => dispatchRawPayload(request),
   getSettings: getKdsPrinterSettings,
   now: () => Date.now(),
