@@ -21,7 +21,7 @@ export type PrintableOrder = {
 
 /** The line fields the documents read: a `KDSOrderItem`, or a record of the same fields. */
 export type PrintableOrderItem = {
-  /** An embedded catalogue record whose `name` and `variation_label` win over the line's. */
+  /** Embedded catalogue record: its `name` wins over the line's; its `variation_label` is a fallback. */
   item?: unknown;
   item_id?: unknown;
   name?: unknown;

@@ -4,17 +4,11 @@ import type { PrintableOrderItem } from './documentTypes';
 import { stripPriceTokens } from './printText';
 import { toNumber } from './settingsNumbers';
 
-/** The embedded catalogue record's field, else the line's own. */
-export function catalogueOrLineField(
-  item: PrintableOrderItem,
-  field: 'name' | 'variation_label',
-): unknown {
+function catalogueField(item: PrintableOrderItem, field: 'name' | 'variation_label'): unknown {
   const catalogue: unknown = item.item;
-  const fromCatalogue =
-    typeof catalogue === 'object' && catalogue !== null
-      ? (catalogue as Record<string, unknown>)[field]
-      : undefined;
-  return isBlank(fromCatalogue) ? item[field] : fromCatalogue;
+  return typeof catalogue === 'object' && catalogue !== null
+    ? (catalogue as Record<string, unknown>)[field]
+    : undefined;
 }
 
 /** A line's printed quantity: a number, 1 when missing, zero or unreadable, never below 1. */
@@ -28,7 +22,14 @@ export function printQuantity(item: PrintableOrderItem): number {
  * line has no name.
  */
 export function printItemName(item: PrintableOrderItem, position: number): string {
-  const name = catalogueOrLineField(item, 'name');
+  const fromCatalogue = catalogueField(item, 'name');
+  const name = isBlank(fromCatalogue) ? item.name : fromCatalogue;
   if (!isBlank(name)) return stripPriceTokens(name);
   return stripPriceTokens(`Item #${isMissing(item.item_id) ? position : toText(item.item_id)}`);
+}
+
+/** A line's variation, price-stripped: its own label, else the embedded catalogue record's. */
+export function printVariation(item: PrintableOrderItem): string {
+  const own = item.variation_label;
+  return stripPriceTokens(isBlank(own) ? catalogueField(item, 'variation_label') : own);
 }

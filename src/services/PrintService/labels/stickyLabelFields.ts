@@ -4,8 +4,8 @@ import type { PrintableOrder, PrintableOrderItem, StickyLabelOptions } from '../
 import { type KitchenMeta, normalizeKitchenMeta } from '../kitchenMeta';
 import { findLabelSize } from '../printerCatalogLookup';
 import type { KDSPrinterSettings, LabelSize } from '../printerSettingsCatalog';
-import { extractModStrings, stripPriceTokens } from '../printText';
-import { catalogueOrLineField, printItemName, printQuantity } from '../printTextItem';
+import { extractModStrings } from '../printText';
+import { printItemName, printQuantity, printVariation } from '../printTextItem';
 import { resolveDarkness, resolveDocumentDpi, toNumber } from '../settingsNumbers';
 
 /** The printer set-up of one label, resolved from the options and the settings. */
@@ -66,7 +66,7 @@ export function resolveStickyLabelFields(
     totalItems: atLeastOne(options.totalItems ?? lineCount),
     qty: printQuantity(item),
     itemName: printItemName(item, itemIndex),
-    variation: stripPriceTokens(catalogueOrLineField(item, 'variation_label')),
+    variation: printVariation(item),
     modifiers: allModifiers.slice(0, size.maxMods),
     hiddenModCount: Math.max(0, allModifiers.length - size.maxMods),
     notes: ownNote === '' ? meta.orderNotes : ownNote,

@@ -424,12 +424,23 @@ describe('header values', () => {
     expect(spec).toMatchObject({ totalItems: 1, itemIndex: 1, qty: 1, itemName: 'Item #77' });
   });
 
-  test('the embedded catalogue record names the item and its variation', () => {
+  test('the embedded catalogue record names the item', () => {
     const item = {
       name: 'Line name',
       item: { name: 'Latte - Large ($5.25)', variation_label: 'Large' },
     };
     expect(label({ labelSizeId: '2.25x1.25' }, item).visualSpec.itemName).toBe('Latte - Large');
+  });
+
+  test.each([
+    ['the line has its own', 'Large', 'Grande', '1x Caramel Macchia [Large]'],
+    ['only the catalogue record has one', null, 'Large ($0.50)', '1x Caramel Macchia [Large]'],
+  ])('the variation when %s', (_, own, fromCatalogue, expected) => {
+    const item = {
+      variation_label: own,
+      item: { name: 'Caramel Macchiato - Large', variation_label: fromCatalogue },
+    };
+    expect(label({ labelSizeId: '2.25x1.25' }, item).plainText.split('\n')[2]).toBe(expected);
   });
 
   test('the visual spec carries the resolved label', () => {
