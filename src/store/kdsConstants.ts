@@ -15,12 +15,17 @@ export type KdsStatus = (typeof KDS_STATUS)[keyof typeof KDS_STATUS];
 /** The very list of the shared module: readers may compare by identity. */
 export const KDS_ACTIVE_STATUSES = ACTIVE_KDS_ORDER_STATUSES;
 
-/** Next kitchen status of each active one; "done" has none. */
-export const STATUS_WORKFLOW: Readonly<Partial<Record<string, KdsStatus>>> = Object.freeze({
-  [KDS_STATUS.PENDING]: KDS_STATUS.IN_PROCESS,
-  [KDS_STATUS.IN_PROCESS]: KDS_STATUS.READY,
-  [KDS_STATUS.READY]: KDS_STATUS.DONE,
-});
+/**
+ * Next kitchen status of each active one; "done" has none. Looked up by stored status text, so
+ * the table has no prototype: "constructor" or "toString" must find nothing either.
+ */
+export const STATUS_WORKFLOW: Readonly<Partial<Record<string, KdsStatus>>> = Object.freeze(
+  Object.assign(Object.create(null) as Partial<Record<string, KdsStatus>>, {
+    [KDS_STATUS.PENDING]: KDS_STATUS.IN_PROCESS,
+    [KDS_STATUS.IN_PROCESS]: KDS_STATUS.READY,
+    [KDS_STATUS.READY]: KDS_STATUS.DONE,
+  }),
+);
 
 export const KDS_STATIONS = Object.freeze({
   ALL: Object.freeze({ key: 'all', label: 'All Stations' } as const),

@@ -16,6 +16,13 @@ describe('kitchen vocabulary', () => {
     expect(STATUS_WORKFLOW.done).toBeUndefined();
   });
 
+  test.each(['cancelled', 'constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'has no next status for the stored status %j',
+    (status) => {
+      expect(STATUS_WORKFLOW[status]).toBeUndefined();
+    },
+  );
+
   test.each(['cancelled', 'refunded', 'abandoned', 'draft'])(
     'has no kitchen status %j',
     (status) => {
