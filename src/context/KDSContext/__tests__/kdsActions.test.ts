@@ -1,0 +1,541 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { ALL_STATIONS_PROFILE, type StationProfile } from '@/store/kdsReducer';
+
+import {
+  createTestClient,
+  startTestBackend,
+  type TestBackend,
+} from '../../../../local-backend/testing';
+import {
+  executeBumpStationOrder,
+  executeMarkItemDone,
+  executeRevertStationOrder,
+  executeRevertToPending,
+  executeStartPreparingStationOrder,
+  executeToggleStationItem,
+  executeUndoLastAction,
+} from '../kdsActions';
+import { NO_ROW_UPDATED_MESSAGE } from '../orderWrites';
+import {
+  createTestKds,
+  disposeTestKds,
+  insertOrder,
+  readBack,
+  SEED,
+  settle,
+  signIn,
+  type TestKds,
+} from './kdsTestKit';
+
+jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
+
+let backend: TestBackend;
+let client: SupabaseClient;
+let nextOrderId = 7000;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  client = createTestClient(backend);
+  await signIn(client, backend, SEED.kitchenEmail);
+}, 60_000);
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  disposeTestKds();
+  jest.restoreAllMocks();
+});
+
+/** A fresh order of the downtown kitchen, read onto a new board. */
+async function boardWith(
+  status: string,
+  lines: { itemId: number; status?: string; done?: boolean }[],
+  options: { profile?: StationProfile } = {},
+): Promise<{ kds: TestKds; orderId: number; lineIds: number[] }> {
+  nextOrderId += 1;
+  const orderId = nextOrderId;
+  const lineIds = lines.map((_line, index) => orderId * 10 + index);
+  await insertOrder(backend, {
+    id: orderId,
+    status,
+    lines: lines.map((line, index) => ({ id: lineIds[index], ...line })),
+  });
+  const kds = createTestKds(client, options);
+  await kds.work.refreshSingleOrder(orderId);
+  expect(kds.order(orderId)).toBeDefined();
+  return { kds, orderId, lineIds };
+}
+
+const lineRefs = (ids: readonly number[]): { id: number }[] => ids.map((id) => ({ id }));
+
+describe('optimistic actions write through and move the card at once', () => {
+  test('start preparing: lines and order in process, then the start print of the committed order', async () => {
+    const { kds, orderId, lineIds } = await boardWith('pending', [
+      { itemId: 101 },
+      { itemId: 103 },
+    ]);
+
+    const running = executeStartPreparingStationOrder(orderId, lineRefs([lineIds[0]]), kds.work);
+    expect(kds.order(orderId)?.status).toBe('in-process');
+    expect(kds.order(orderId)?.orderItems.map((line) => line.status)).toEqual([
+      'in-process',
+      'pending',
+    ]);
+    expect(kds.work.lockedOrdersRef.current.has(String(orderId))).toBe(true);
+    expect(kds.work.pendingStatusUpdatesRef.current.get(String(orderId))).toBe('in-process');
+    await running;
+
+    expect(kds.work.pendingStatusUpdatesRef.current.size).toBe(0);
+    expect(await readBack(backend, orderId)).toEqual({
+      order: { status: 'in-process', closed: false },
+      lines: [
+        { id: String(lineIds[0]), status: 'in-process', done: false },
+        { id: String(lineIds[1]), status: 'pending', done: false },
+      ],
+    });
+    await settle();
+    expect(kds.services.prints).toEqual([
+      expect.objectContaining({ orderId: String(orderId), trigger: 'on_start' }),
+    ]);
+    expect(kds.services.prints[0].lineIds).toHaveLength(2);
+  });
+
+  test.each([
+    ['revert', executeRevertStationOrder, 'ready', 'in-process'],
+    ['return to New', executeRevertToPending, 'in-process', 'pending'],
+  ])('%s: the order and its lines are written back, open', async (_name, action, from, to) => {
+    const { kds, orderId, lineIds } = await boardWith(from, [
+      { itemId: 101, status: from, done: from === 'ready' },
+    ]);
+
+    const running = action(orderId, lineRefs(lineIds), kds.work);
+    expect(kds.order(orderId)).toMatchObject({ status: to, closed: false });
+    await running;
+
+    expect(await readBack(backend, orderId)).toEqual({
+      order: { status: to, closed: false },
+      lines: [{ id: String(lineIds[0]), status: to, done: false }],
+    });
+    expect(kds.state().actionError).toBeNull();
+  });
+
+  test.each([
+    ['start preparing', executeStartPreparingStationOrder],
+    ['mark ready', executeBumpStationOrder],
+    ['revert', executeRevertStationOrder],
+    ['return to New', executeRevertToPending],
+  ])('%s with no lines does nothing at all', async (_name, action) => {
+    const { kds, orderId } = await boardWith('pending', [{ itemId: 101 }]);
+    const commitsBefore = kds.commits.length;
+
+    await action(orderId, [], kds.work);
+
+    expect(kds.commits).toHaveLength(commitsBefore);
+    expect(kds.work.lockedOrdersRef.current.size).toBe(0);
+    expect((await readBack(backend, orderId)).order?.status).toBe('pending');
+  });
+});
+
+describe('a failed write puts the order back, shows the error and re-reads the order', () => {
+  test.each([
+    [
+      'start preparing',
+      executeStartPreparingStationOrder,
+      'pending',
+      'orderItems',
+      'Could Not Start Preparing',
+    ],
+    [
+      'mark ready',
+      executeBumpStationOrder,
+      'in-process',
+      'rpc:bump_kds_station_items',
+      'Could Not Mark Order Ready',
+    ],
+    ['revert', executeRevertStationOrder, 'ready', 'orders', 'Could Not Revert Order'],
+    [
+      'return to New',
+      executeRevertToPending,
+      'in-process',
+      'orderItems',
+      'Could Not Return Order to New',
+    ],
+  ])('%s', async (_name, action, status, failing, title) => {
+    const { kds, orderId, lineIds } = await boardWith(status, [{ itemId: 101, status }]);
+    const before = kds.order(orderId);
+    const reread = jest.spyOn(kds.work, 'refreshSingleOrder');
+    kds.work.refreshSingleOrderRef.current = kds.work.refreshSingleOrder;
+    const [kind, name] = failing.startsWith('rpc:')
+      ? ['rpc', failing.slice(4)]
+      : ['table', failing];
+    if (kind === 'rpc') await backend.faults.failRpc(name, true);
+    else await backend.faults.failTable(name, true);
+    try {
+      await action(orderId, lineRefs(lineIds), kds.work);
+    } finally {
+      if (kind === 'rpc') await backend.faults.failRpc(name, false);
+      else await backend.faults.failTable(name, false);
+    }
+
+    expect(kds.order(orderId)).toBe(before);
+    expect(kds.state().actionError).toMatchObject({
+      title,
+      message: expect.stringContaining('Fault injected'),
+    });
+    expect(reread).toHaveBeenCalledWith(String(orderId), 0, false);
+    expect(kds.work.pendingStatusUpdatesRef.current.size).toBe(0);
+    expect(kds.state().lastBumpedAction).toBeNull();
+  });
+
+  test('a write that changes no row is a failure: an order of another business stays as it was', async () => {
+    const kds = createTestKds(client);
+    await kds.work.refreshSingleOrder(1001);
+    const mine = kds.order(1001);
+    if (!mine) throw new Error('seed order 1001 missing');
+    // An order the access rules hide, as a stale list might still hold it.
+    kds.work.commitOrders([
+      ...kds.work.ordersRef.current,
+      { ...mine, id: '2001', business_id: 2, location_id: 21 },
+    ]);
+    kds.work.businessIdRef.current = null;
+
+    await executeRevertToPending('2001', [{ id: 200101 }], kds.work);
+
+    expect(kds.order(2001)?.status).toBe(mine.status);
+    expect(kds.state().actionError).toEqual(
+      expect.objectContaining({
+        title: 'Could Not Return Order to New',
+        message: NO_ROW_UPDATED_MESSAGE,
+      }),
+    );
+    expect((await readBack(backend, 2001)).order?.status).toBe('pending');
+  });
+
+  test('a line that is gone fails the tick, and the re-read drops the order', async () => {
+    const { kds, orderId, lineIds } = await boardWith('pending', [{ itemId: 101 }]);
+    await backend.sql('delete from public.orders where id = $1', [orderId]);
+
+    await executeMarkItemDone(orderId, lineIds[0], false, kds.work);
+
+    expect(kds.state().actionError).toMatchObject({
+      title: 'Could Not Update Item',
+      message: NO_ROW_UPDATED_MESSAGE,
+    });
+    expect(kds.state().pendingItemIds.size).toBe(0);
+    await settle(50);
+    expect(kds.order(orderId)).toBeUndefined();
+  });
+
+  test('changes made meanwhile to other orders survive the put-back', async () => {
+    const { kds, orderId, lineIds } = await boardWith('pending', [{ itemId: 101 }]);
+    await kds.work.refreshSingleOrder(1001);
+    await backend.faults.failRpc('bump_kds_order_status', true);
+    const running = executeStartPreparingStationOrder(orderId, lineRefs(lineIds), kds.work);
+    const other = kds.order(1001);
+    if (!other) throw new Error('seed order 1001 missing');
+    kds.work.commitOrders(
+      kds.work.ordersRef.current.map((o) => (o.id === '1001' ? { ...o, table_number: '99' } : o)),
+    );
+    await running;
+    await backend.faults.failRpc('bump_kds_order_status', false);
+
+    expect(kds.order(1001)?.table_number).toBe('99');
+    expect(kds.order(orderId)?.status).toBe('pending');
+  });
+});
+
+describe('mark ready', () => {
+  test('the whole card ready: order ready at once, undo offered and the ready print', async () => {
+    const { kds, orderId, lineIds } = await boardWith('in-process', [
+      { itemId: 101, status: 'in-process' },
+    ]);
+
+    const running = executeBumpStationOrder(orderId, lineRefs(lineIds), kds.work);
+    expect(kds.order(orderId)).toMatchObject({
+      status: 'ready',
+      urgencyLevel: 'ready',
+      isLate: false,
+    });
+    await running;
+    await settle();
+
+    expect((await readBack(backend, orderId)).order?.status).toBe('ready');
+    expect(kds.state().lastBumpedAction).toEqual({
+      type: 'ready',
+      orderId: String(orderId),
+      orderNumber: String(orderId),
+      previousStatus: 'in-process',
+      itemIds: lineIds,
+    });
+    expect(kds.services.prints.map((print) => print.trigger)).toEqual(['on_ready']);
+  });
+
+  test('a guess of "ready" that the backend denies puts the order status back and keeps the lines ready', async () => {
+    const { kds, orderId, lineIds } = await boardWith('in-process', [
+      { itemId: 101, status: 'in-process' },
+      { itemId: 103, status: 'in-process' },
+    ]);
+    // The open line's item is on no station, so the device guesses the order is done.
+    kds.work.dispatch({
+      type: 'SET_STATION_PROFILES',
+      payload: [
+        ALL_STATIONS_PROFILE,
+        { id: 900, name: 'Elsewhere', base_type: 'items', items: [999] },
+      ],
+    });
+
+    const running = executeBumpStationOrder(orderId, lineRefs([lineIds[0]]), kds.work);
+    expect(kds.order(orderId)?.status).toBe('ready');
+    await running;
+
+    expect(kds.order(orderId)).toMatchObject({ status: 'in-process', urgencyLevel: 'normal' });
+    expect(kds.order(orderId)?.orderItems[0]).toMatchObject({ status: 'ready', done: true });
+    expect(kds.state().lastBumpedAction?.type).toBe('ready');
+  });
+
+  test('a guess of "not ready" that the backend overrules makes the order ready', async () => {
+    const { kds, orderId, lineIds } = await boardWith('in-process', [
+      { itemId: 101, status: 'in-process' },
+      { itemId: 103, status: 'in-process' },
+    ]);
+    // Another device finished the second line; this board has not heard yet.
+    await backend.sql(
+      `update public."orderItems" set status = 'ready', done = true where id = $1`,
+      [lineIds[1]],
+    );
+
+    const running = executeBumpStationOrder(orderId, lineRefs([lineIds[0]]), kds.work);
+    expect(kds.order(orderId)?.status).toBe('in-process');
+    await running;
+
+    expect(kds.order(orderId)).toMatchObject({ status: 'ready', urgencyLevel: 'ready' });
+  });
+
+  test('an answer without a verdict keeps the guess', async () => {
+    const { kds, orderId, lineIds } = await boardWith('in-process', [
+      { itemId: 101, status: 'in-process' },
+    ]);
+    jest.spyOn(client, 'rpc').mockResolvedValueOnce({ data: null, error: null } as never);
+
+    await executeBumpStationOrder(orderId, lineRefs(lineIds), kds.work);
+
+    expect(kds.order(orderId)?.status).toBe('ready');
+  });
+
+  test('an order being completed is left alone', async () => {
+    const { kds, orderId, lineIds } = await boardWith('in-process', [
+      { itemId: 101, status: 'in-process' },
+    ]);
+    kds.work.closingOrdersRef.current.add(String(orderId));
+
+    await executeBumpStationOrder(orderId, lineRefs(lineIds), kds.work);
+
+    expect(kds.order(orderId)?.status).toBe('in-process');
+    expect((await readBack(backend, orderId)).lines[0].done).toBe(false);
+  });
+
+  test('the station profile goes to the procedure as a number; the whole kitchen as none', async () => {
+    const grill: StationProfile = {
+      id: '201',
+      name: 'Grill',
+      base_type: 'categories',
+      items: [1],
+      business_id: 1,
+    };
+    const { kds, orderId, lineIds } = await boardWith(
+      'in-process',
+      [{ itemId: 101, status: 'in-process' }],
+      {
+        profile: grill,
+      },
+    );
+    const rpc = jest.spyOn(client, 'rpc');
+
+    await executeBumpStationOrder(orderId, lineRefs(lineIds), kds.work);
+
+    expect(rpc).toHaveBeenCalledWith('bump_kds_station_items', {
+      p_order_id: orderId,
+      p_item_ids: lineIds,
+      p_kds_profile_id: 201,
+    });
+  });
+});
+
+describe('item taps', () => {
+  test('ticking the only open line of the station card marks the card ready, with undo', async () => {
+    const { kds, orderId, lineIds } = await boardWith('in-process', [
+      { itemId: 101, status: 'ready', done: true },
+      { itemId: 103, status: 'in-process' },
+    ]);
+
+    await executeToggleStationItem(orderId, lineIds[1], false, kds.work);
+    await settle();
+
+    expect(kds.order(orderId)?.status).toBe('ready');
+    expect(kds.state().lastBumpedAction).toMatchObject({
+      type: 'ready',
+      itemIds: [String(lineIds[0]), String(lineIds[1])],
+    });
+    expect(kds.services.prints.map((print) => print.trigger)).toEqual(['on_ready']);
+  });
+
+  test('ticking one line of a New order with others open readies the line and starts the order', async () => {
+    const { kds, orderId, lineIds } = await boardWith('pending', [
+      { itemId: 101 },
+      { itemId: 103 },
+    ]);
+
+    const running = executeToggleStationItem(orderId, lineIds[0], false, kds.work);
+    expect(kds.state().pendingItemIds.has(String(lineIds[0]))).toBe(true);
+    await running;
+
+    expect(kds.state().pendingItemIds.size).toBe(0);
+    expect(await readBack(backend, orderId)).toEqual({
+      order: { status: 'in-process', closed: false },
+      lines: [
+        { id: String(lineIds[0]), status: 'ready', done: true },
+        { id: String(lineIds[1]), status: 'pending', done: false },
+      ],
+    });
+    expect(kds.state().lastBumpedAction).toBeNull();
+    expect(kds.services.prints).toEqual([]);
+  });
+
+  test('unticking puts the line back in process and prints nothing', async () => {
+    const { kds, orderId, lineIds } = await boardWith('in-process', [
+      { itemId: 101, status: 'ready', done: true },
+      { itemId: 103, status: 'in-process' },
+    ]);
+
+    await executeToggleStationItem(orderId, lineIds[0], true, kds.work);
+
+    expect(kds.order(orderId)?.orderItems[0]).toMatchObject({ status: 'in-process', done: false });
+    expect((await readBack(backend, orderId)).lines[0]).toMatchObject({
+      status: 'in-process',
+      done: false,
+    });
+    expect(kds.services.prints).toEqual([]);
+  });
+});
+
+describe('undo', () => {
+  test('undoing a ready bump puts the order and the bumped lines in process, even from New', async () => {
+    const { kds, orderId, lineIds } = await boardWith('pending', [{ itemId: 101 }]);
+    await executeBumpStationOrder(orderId, lineRefs(lineIds), kds.work);
+    expect((await readBack(backend, orderId)).order?.status).toBe('ready');
+
+    await executeUndoLastAction(kds.work);
+
+    expect(kds.state().lastBumpedAction).toBeNull();
+    expect(kds.order(orderId)?.status).toBe('in-process');
+    expect(await readBack(backend, orderId)).toEqual({
+      order: { status: 'in-process', closed: false },
+      lines: [{ id: String(lineIds[0]), status: 'in-process', done: false }],
+    });
+  });
+
+  test('a failed undo still removes the offer and reports the revert failure', async () => {
+    const { kds, orderId, lineIds } = await boardWith('in-process', [
+      { itemId: 101, status: 'in-process' },
+    ]);
+    await executeBumpStationOrder(orderId, lineRefs(lineIds), kds.work);
+    await backend.faults.failTable('orderItems', true);
+    try {
+      await executeUndoLastAction(kds.work);
+    } finally {
+      await backend.faults.failTable('orderItems', false);
+    }
+
+    expect(kds.state().lastBumpedAction).toBeNull();
+    expect(kds.state().actionError?.title).toBe('Could Not Revert Order');
+    expect(kds.order(orderId)?.status).toBe('ready');
+  });
+});
+
+describe('without the station procedure', () => {
+  const OFF_STATION_ITEM = 190;
+
+  beforeAll(async () => {
+    await backend.sql(
+      `insert into public.items (id, business_id, name) values ($1, 1, 'Bottled Water')`,
+      [OFF_STATION_ITEM],
+    );
+  });
+
+  beforeEach(() => {
+    // A backend of an older release: the station procedure is not there, the rest is.
+    const realRpc = client.rpc.bind(client);
+    jest.spyOn(client, 'rpc').mockImplementation(((name: string, args: Record<string, unknown>) =>
+      name === 'bump_kds_station_items'
+        ? Promise.resolve({
+            data: null,
+            error: {
+              code: 'PGRST202',
+              message: 'Could not find the function public.bump_kds_station_items',
+            },
+          })
+        : realRpc(name, args)) as never);
+  });
+
+  test('the lines are written directly and the order promoted when no kitchen line stays open', async () => {
+    // Water is on no station and in no dispatch list, so its open line does not hold the order.
+    const { kds, orderId, lineIds } = await boardWith('in-process', [
+      { itemId: 101, status: 'in-process' },
+      { itemId: OFF_STATION_ITEM, status: 'in-process' },
+    ]);
+
+    await executeBumpStationOrder(orderId, lineRefs([lineIds[0]]), kds.work);
+
+    expect(await readBack(backend, orderId)).toEqual({
+      order: { status: 'ready', closed: false },
+      lines: [
+        { id: String(lineIds[0]), status: 'ready', done: true },
+        { id: String(lineIds[1]), status: 'in-process', done: false },
+      ],
+    });
+    expect(kds.order(orderId)?.status).toBe('ready');
+    expect(kds.state().actionError).toBeNull();
+  });
+
+  test('an open line that a station shows keeps the order in process', async () => {
+    const { kds, orderId, lineIds } = await boardWith('in-process', [
+      { itemId: 101, status: 'in-process' },
+      { itemId: 103, status: 'in-process' },
+    ]);
+
+    await executeBumpStationOrder(orderId, lineRefs([lineIds[0]]), kds.work);
+
+    expect((await readBack(backend, orderId)).order?.status).toBe('in-process');
+    expect(kds.order(orderId)?.status).toBe('in-process');
+  });
+
+  test('an open line of a variation whose parent a station shows keeps the order in process', async () => {
+    const { kds, orderId, lineIds } = await boardWith('in-process', [
+      { itemId: 101, status: 'in-process' },
+      { itemId: 110, status: 'in-process' },
+    ]);
+
+    await executeBumpStationOrder(orderId, lineRefs([lineIds[0]]), kds.work);
+
+    expect((await readBack(backend, orderId)).order?.status).toBe('in-process');
+  });
+
+  test('without a known business every open line counts', async () => {
+    const { kds, orderId, lineIds } = await boardWith('in-process', [
+      { itemId: 101, status: 'in-process' },
+      { itemId: OFF_STATION_ITEM, status: 'in-process' },
+    ]);
+    kds.work.businessIdRef.current = null;
+
+    await executeBumpStationOrder(orderId, lineRefs([lineIds[0]]), kds.work);
+
+    expect((await readBack(backend, orderId)).order?.status).toBe('in-process');
+  });
+});

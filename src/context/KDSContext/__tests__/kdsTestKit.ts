@@ -1,0 +1,271 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import type { OrderSound } from '@/services/orderSound';
+import {
+  createInitialKdsState,
+  type KDSAction,
+  type KDSOrder,
+  kdsReducer,
+  type KDSState,
+  type StationProfile,
+} from '@/store/kdsReducer';
+import type { PartialTenantScope, TenantScope } from '@/store/tenantScope';
+
+import type { TestBackend } from '../../../../local-backend/testing';
+import { createKdsWork } from '../createKdsWork';
+import type { KdsServices, KdsWork } from '../kdsWorkTypes';
+import type { KdsPrintService } from '../printServiceLoader';
+
+/** Ids of the demo seed that the tests rely on. */
+export const SEED = {
+  business: 1,
+  downtown: 11,
+  lakeside: 12,
+  otherBusiness: 2,
+  otherLocation: 21,
+  kitchenEmail: 'kitchen@harbourvine.example',
+} as const;
+
+export type PrintCall = {
+  orderId: string;
+  trigger: string;
+  station: unknown;
+  lineIds: string[];
+};
+
+export type FakeServices = KdsServices & {
+  sound: OrderSound & { primeKdsAudio: jest.Mock; playKdsOrderSound: jest.Mock };
+  prints: PrintCall[];
+  printService: KdsPrintService & {
+    autoPrintOrderForTrigger: jest.Mock;
+    resetPrintDedupState: jest.Mock;
+    loadKdsPrinterSettings: jest.Mock;
+  };
+  stored: Map<string, unknown>;
+  showPlatformAlert: jest.Mock;
+  notifyScopeChange: jest.Mock;
+};
+
+/** Services of the provider's work that record what the work asked of them. */
+export function createFakeServices(): FakeServices {
+  const prints: PrintCall[] = [];
+  const stored = new Map<string, unknown>();
+  let isPrintRequested = false;
+  const printService = {
+    autoPrintOrderForTrigger: jest.fn(
+      async (order: KDSOrder, trigger: string, station: unknown) => {
+        prints.push({
+          orderId: order.id,
+          trigger,
+          station,
+          lineIds: order.orderItems.map((line) => line.id),
+        });
+        return { skipped: false };
+      },
+    ),
+    resetPrintDedupState: jest.fn(),
+    loadKdsPrinterSettings: jest.fn(async () => ({})),
+  };
+  return {
+    storage: {
+      getObject: async <T>(key: string) => (stored.has(key) ? (stored.get(key) as T) : null),
+      setObject: async (key: string, value: unknown) => {
+        stored.set(key, JSON.parse(JSON.stringify(value)));
+      },
+      removeItem: async (key: string) => {
+        stored.delete(key);
+      },
+    },
+    stored,
+    sound: {
+      primeKdsAudio: jest.fn(async () => true),
+      playKdsOrderSound: jest.fn(async () => true),
+    },
+    prints,
+    printService: printService as FakeServices['printService'],
+    getPrintService: () => {
+      isPrintRequested = true;
+      return Promise.resolve(printService as unknown as KdsPrintService);
+    },
+    hasRequestedPrintService: () => isPrintRequested,
+    showPlatformAlert: jest.fn(),
+    notifyScopeChange: jest.fn((partial: PartialTenantScope): TenantScope => ({
+      userId: null,
+      businessId: null,
+      locationId: null,
+      stationId: null,
+      ...partial,
+    })) as FakeServices['notifyScopeChange'],
+  };
+}
+
+export type TestKds = {
+  work: KdsWork;
+  services: FakeServices;
+  state: () => KDSState;
+  /** Every list the work committed, in order. */
+  commits: KDSOrder[][];
+  order: (id: string | number) => KDSOrder | undefined;
+};
+
+const liveKds: TestKds[] = [];
+
+/** Ends the timers and channels of every work made since the last call, as an unmount would. */
+export function disposeTestKds(): void {
+  for (const kds of liveKds.splice(0)) {
+    kds.work.isMounted.current = false;
+    kds.work.realtimeManagerRef.current?.teardown();
+    kds.work.realtimeManagerRef.current = null;
+    kds.work.clearAllTimers();
+  }
+}
+
+/**
+ * The provider's work without React: a reducer-backed dispatch whose mirrors follow the state
+ * after every action, as the provider's mirror watchers do after each render.
+ */
+export function createTestKds(
+  client: SupabaseClient,
+  options: { locationId?: number; businessId?: number; profile?: StationProfile } = {},
+): TestKds {
+  let state = createInitialKdsState();
+  const commits: KDSOrder[][] = [];
+  const services = createFakeServices();
+  // The work is made below; the dispatch reaches it through this holder.
+  const holder: { work: KdsWork | null } = { work: null };
+  const dispatch = (action: KDSAction): void => {
+    state = kdsReducer(state, action);
+    if (action.type === 'SET_ORDERS') commits.push(action.payload);
+    const work = holder.work;
+    if (work === null) return;
+    work.kdsProfileRef.current = state.kdsProfile;
+    work.stationProfilesRef.current = state.stationProfiles;
+    work.soundEnabledRef.current = state.soundEnabled;
+    work.showFutureScheduledRef.current = state.showFutureScheduled;
+    work.timerThresholdsRef.current = state.timerThresholds;
+    work.lastBumpedActionRef.current = state.lastBumpedAction;
+    work.realtimeStatusRef.current = state.realtimeStatus;
+  };
+  const work = createKdsWork(dispatch, client, services);
+  holder.work = work;
+  work.refreshSingleOrderRef.current = work.refreshSingleOrder;
+  work.fetchOrdersRef.current = work.fetchOrders;
+  work.storeTimeZoneRef.current = 'America/New_York';
+  work.locationIdRef.current = options.locationId ?? SEED.downtown;
+  work.businessIdRef.current = options.businessId ?? SEED.business;
+  if (options.profile) dispatch({ type: 'SET_KDS_PROFILE', payload: options.profile });
+  const kds: TestKds = {
+    work,
+    services,
+    state: () => state,
+    commits,
+    order: (id) => state.orders.find((order) => order.id === String(id)),
+  };
+  liveKds.push(kds);
+  return kds;
+}
+
+/** Signs the client in with the code the backend mailed. */
+export async function signIn(
+  client: SupabaseClient,
+  backend: TestBackend,
+  email: string,
+): Promise<void> {
+  const sent = await client.auth.signInWithOtp({ email, options: { shouldCreateUser: false } });
+  if (sent.error) throw sent.error;
+  const token = await backend.readMail(email);
+  if (!token) throw new Error(`no code was mailed to ${email}`);
+  const { error } = await client.auth.verifyOtp({ email, token, type: 'email' });
+  if (error) throw error;
+}
+
+export type LineSeed = {
+  id: number;
+  itemId: number;
+  status?: string;
+  done?: boolean;
+  quantity?: number;
+};
+
+export type OrderSeed = {
+  id: number;
+  status?: string;
+  locationId?: number;
+  businessId?: number;
+  source?: string;
+  paymentMethod?: string | null;
+  transactionId?: string | null;
+  minutesAgo?: number;
+  lines?: LineSeed[];
+};
+
+/** Inserts an order with its lines, as another app of the platform would. */
+export async function insertOrder(backend: TestBackend, seed: OrderSeed): Promise<void> {
+  await backend.sql(
+    `insert into public.orders (id, business_id, location_id, number, status, source, payment_method,
+       transaction_id, closed, created_at)
+     values ($1, $2, $3, $4, $5, $6, $7, $8, false, now() - make_interval(mins => $9))`,
+    [
+      seed.id,
+      seed.businessId ?? SEED.business,
+      seed.locationId ?? SEED.downtown,
+      String(seed.id),
+      seed.status ?? 'pending',
+      seed.source ?? 'pos',
+      seed.paymentMethod === undefined ? 'cash' : seed.paymentMethod,
+      seed.transactionId ?? null,
+      seed.minutesAgo ?? 1,
+    ],
+  );
+  for (const line of seed.lines ?? []) {
+    await backend.sql(
+      `insert into public."orderItems" (id, order_id, item_id, status, quantity, done, modifiers)
+       values ($1, $2, $3, $4, $5, $6, '[]')`,
+      [
+        line.id,
+        seed.id,
+        line.itemId,
+        line.status ?? seed.status ?? 'pending',
+        line.quantity ?? 1,
+        line.done ?? false,
+      ],
+    );
+  }
+}
+
+type OrderRowState = { status: string; closed: boolean };
+type LineRowState = { id: string; status: string; done: boolean };
+
+/** The order's row and lines as the backend holds them now. */
+export async function readBack(
+  backend: TestBackend,
+  orderId: number,
+): Promise<{ order: OrderRowState | undefined; lines: LineRowState[] }> {
+  const [order] = (await backend.sql('select status, closed from public.orders where id = $1', [
+    orderId,
+  ])) as OrderRowState[];
+  const lines = (await backend.sql(
+    'select id::text as id, status, done from public."orderItems" where order_id = $1 order by id',
+    [orderId],
+  )) as LineRowState[];
+  return { order, lines };
+}
+
+/** Lets pending promise continuations and the event loop run. */
+export function settle(ms = 0): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Waits until `check` passes or the time is up. */
+export async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() - started > timeoutMs) throw error;
+      await settle(20);
+    }
+  }
+}

@@ -1,0 +1,27 @@
+import { toText } from '@/shared/kds';
+import type { KDSOrder } from '@/store/kdsReducer';
+
+import type { KdsWork } from './kdsWorkTypes';
+
+/** The error's message for a log line, or the error itself when it has none. */
+export function messageOrError(error: unknown): unknown {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : error;
+}
+
+export function findOrder(work: Pick<KdsWork, 'ordersRef'>, orderId: string): KDSOrder | null {
+  return work.ordersRef.current.find((order) => toText(order.id) === orderId) ?? null;
+}
+
+/** Starts audio preparation on the user's tap without waiting for it. */
+export function startPrimeAudio(work: Pick<KdsWork, 'primeAudio'>): void {
+  work.primeAudio().catch(() => {});
+}
+
+/** Re-reads an order after a failure, without waiting. */
+export function startOrderRefresh(
+  orderId: string,
+  work: Pick<KdsWork, 'refreshSingleOrderRef'>,
+): void {
+  work.refreshSingleOrderRef.current?.(orderId, 0, false).catch(() => {});
+}

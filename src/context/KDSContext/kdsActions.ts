@@ -1,0 +1,430 @@
+import { isBlank, isMissing, toText } from '@/shared/kds';
+import { applyStationFilter, type Id, type KDSOrder, STATUS_WORKFLOW } from '@/store/kdsReducer';
+
+import { findOrder, messageOrError, startOrderRefresh, startPrimeAudio } from './actionSupport';
+import { ORDER_LOCK_MS } from './kdsProviderConstants';
+import type { KdsWork } from './kdsWorkTypes';
+import {
+  changeLines,
+  predictAllKitchenItemsDone,
+  replaceOrder,
+  restoreSingleOrderSnapshot,
+} from './kitchenLines';
+import { executeMarkOrderDone, type MarkOrderDoneResult } from './markOrderDone';
+import {
+  bumpOrderStatusRpc,
+  bumpStationOrderClientFallback,
+  isMissingRpcError,
+  type TenantScopeFilter,
+  updateOrderLines,
+  updateOrderRow,
+} from './orderWrites';
+import { printOrderForTrigger } from './printOrderForTrigger';
+
+/** A line as the actions take it: only its id is used. */
+export type ActionLine = { id: Id };
+
+/** The failure steps shared by the optimistic actions: put back, report, re-read. */
+function failOptimisticAction(
+  orderId: string,
+  snapshot: KDSOrder | null,
+  title: string,
+  logText: string,
+  error: unknown,
+  work: KdsWork,
+): void {
+  console.error(logText, messageOrError(error));
+  work.commitOrders(restoreSingleOrderSnapshot(work.ordersRef.current, orderId, snapshot));
+  work.reportActionError(title, error);
+  startOrderRefresh(orderId, work);
+}
+
+type OptimisticStep<T> = {
+  orderId: string;
+  targetStatus: string;
+  change: (order: KDSOrder) => KDSOrder;
+  write: (snapshot: KDSOrder | null) => Promise<T>;
+  onSuccess?: (answer: T, snapshot: KDSOrder | null) => void;
+  title: string;
+  logText: string;
+};
+
+/**
+ * Changes the order locally, writes, and on failure puts the snapshot back. The lock keeps the
+ * echo of the action's own writes off the card; the recorded target lets a later echo of that
+ * status be patched in without a read.
+ */
+async function runOptimisticAction<T>(step: OptimisticStep<T>, work: KdsWork): Promise<void> {
+  const { orderId } = step;
+  work.pendingStatusUpdatesRef.current.set(orderId, step.targetStatus);
+  work.setOrderLock(orderId, ORDER_LOCK_MS);
+  const snapshot = findOrder(work, orderId);
+  if (snapshot !== null)
+    work.commitOrders(replaceOrder(work.ordersRef.current, orderId, step.change));
+  try {
+    const answer = await step.write(snapshot);
+    step.onSuccess?.(answer, snapshot);
+  } catch (error) {
+    failOptimisticAction(orderId, snapshot, step.title, step.logText, error, work);
+  } finally {
+    work.pendingStatusUpdatesRef.current.delete(orderId);
+  }
+}
+
+function lineIdsOf(lines: readonly ActionLine[] | null | undefined): Id[] {
+  return Array.isArray(lines) ? lines.map((line) => line.id) : [];
+}
+
+/** The order's business and location for a direct write, falling back to the served ones. */
+function scopeOf(snapshot: KDSOrder | null, orderId: string, work: KdsWork): TenantScopeFilter {
+  return {
+    orderId,
+    businessId: isMissing(snapshot?.business_id)
+      ? work.businessIdRef.current
+      : snapshot.business_id,
+    locationId: isMissing(snapshot?.location_id)
+      ? work.locationIdRef.current
+      : snapshot.location_id,
+  };
+}
+
+/** Prints the order as last committed, when it was on the list. */
+function printCommitted(orderId: string, trigger: 'on_start' | 'on_ready', work: KdsWork): void {
+  const committed = findOrder(work, orderId);
+  if (committed !== null) printOrderForTrigger(committed, trigger, work);
+}
+
+/** "Start Preparing": the lines and the order go to "in-process", then the start print. */
+export async function executeStartPreparingStationOrder(
+  orderId: Id,
+  lines: readonly ActionLine[],
+  work: KdsWork,
+): Promise<void> {
+  startPrimeAudio(work);
+  const lineIds = lineIdsOf(lines);
+  if (lineIds.length === 0) return;
+  const id = toText(orderId);
+  const listed = new Set(lineIds.map(toText));
+  await runOptimisticAction(
+    {
+      orderId: id,
+      targetStatus: 'in-process',
+      change: (order) => ({
+        ...order,
+        status: 'in-process',
+        orderItems: order.orderItems.map((line) =>
+          listed.has(toText(line.id)) ? { ...line, status: 'in-process' } : line,
+        ),
+      }),
+      write: async () => {
+        await updateOrderLines(work.client, id, lineIds, { status: 'in-process' });
+        await bumpOrderStatusRpc(work.client, id, 'in-process', { closed: false });
+      },
+      onSuccess: (_answer, snapshot) => {
+        if (snapshot !== null) printCommitted(id, 'on_start', work);
+      },
+      title: 'Could Not Start Preparing',
+      logText: '[KDS] startPreparingStationOrder Error:',
+    },
+    work,
+  );
+}
+
+const READY_FIELDS = {
+  status: 'ready',
+  isLate: false,
+  isWarning: false,
+  urgencyLevel: 'ready',
+} as const;
+
+async function markStationLinesReady(
+  id: string,
+  lineIds: readonly Id[],
+  predicted: boolean,
+  work: KdsWork,
+): Promise<boolean> {
+  const profile = work.kdsProfileRef.current;
+  const profileId =
+    !isBlank(profile?.id) && toText(profile.id) !== 'all' ? Number(profile.id) : null;
+  const { data, error } = await work.client.rpc('bump_kds_station_items', {
+    p_order_id: Number(id),
+    p_item_ids: lineIds.map(Number),
+    p_kds_profile_id: profileId,
+  });
+  if (error) {
+    if (!isMissingRpcError(error)) throw error;
+    const business = isMissing(profile?.business_id)
+      ? work.businessIdRef.current
+      : profile.business_id;
+    const { remaining } = await bumpStationOrderClientFallback(work.client, {
+      orderId: id,
+      itemIds: lineIds,
+      businessId: business,
+    });
+    return remaining === 0;
+  }
+  const promoted = (data as { promoted_to_ready?: unknown } | null)?.promoted_to_ready;
+  return typeof promoted === 'boolean' ? promoted : predicted;
+}
+
+/**
+ * "Mark Ready": the station's lines turn ready at once, and the order with them when no kitchen
+ * line would stay open. The backend's answer corrects that guess either way. Every successful
+ * bump of an order on the list offers undo and prints for "on_ready".
+ */
+export async function executeBumpStationOrder(
+  orderId: Id,
+  lines: readonly ActionLine[],
+  work: KdsWork,
+): Promise<void> {
+  startPrimeAudio(work);
+  const lineIds = lineIdsOf(lines);
+  const id = toText(orderId);
+  if (lineIds.length === 0 || work.closingOrdersRef.current.has(id)) return;
+  const listed = new Set(lineIds.map(toText));
+  const current = findOrder(work, id);
+  const predicted =
+    current !== null &&
+    predictAllKitchenItemsDone(current, lineIds, work.stationProfilesRef.current);
+
+  await runOptimisticAction(
+    {
+      orderId: id,
+      targetStatus: 'ready',
+      change: (order) => ({
+        ...order,
+        ...(predicted ? READY_FIELDS : {}),
+        orderItems: changeLines(order, listed, { status: 'ready', done: true }),
+      }),
+      write: () => markStationLinesReady(id, lineIds, predicted, work),
+      onSuccess: (becameReady, snapshot) => {
+        if (becameReady !== predicted) {
+          work.commitOrders(
+            replaceOrder(work.ordersRef.current, id, (order) =>
+              becameReady || snapshot === null
+                ? { ...order, ...READY_FIELDS }
+                : {
+                    ...order,
+                    status: snapshot.status,
+                    isLate: snapshot.isLate,
+                    isWarning: snapshot.isWarning,
+                    urgencyLevel: snapshot.urgencyLevel,
+                  },
+            ),
+          );
+        }
+        if (snapshot === null) return;
+        work.registerUndoAction({
+          type: 'ready',
+          orderId: id,
+          orderNumber: isMissing(snapshot.number) ? id : snapshot.number,
+          previousStatus: isBlank(snapshot.status) ? 'in-process' : toText(snapshot.status),
+          itemIds: lineIds,
+        });
+        printCommitted(id, 'on_ready', work);
+      },
+      title: 'Could Not Mark Order Ready',
+      logText: '[KDS] bumpStationOrder Error:',
+    },
+    work,
+  );
+}
+
+function revertStep(
+  id: string,
+  lineIds: readonly Id[],
+  status: 'in-process' | 'pending',
+  title: string,
+  logText: string,
+  work: KdsWork,
+): OptimisticStep<void> {
+  const listed = new Set(lineIds.map(toText));
+  return {
+    orderId: id,
+    targetStatus: status,
+    change: (order) => ({
+      ...order,
+      status,
+      closed: false,
+      orderItems: changeLines(order, listed, { status, done: false }),
+    }),
+    write: async (snapshot) => {
+      await updateOrderLines(work.client, id, lineIds, { status, done: false });
+      await updateOrderRow(work.client, scopeOf(snapshot, id, work), {
+        status,
+        closed: false,
+      });
+    },
+    title,
+    logText,
+  };
+}
+
+/** "Revert" on a Ready order: the lines and the order go back to "in-process". */
+export async function executeRevertStationOrder(
+  orderId: Id,
+  lines: readonly ActionLine[],
+  work: KdsWork,
+): Promise<void> {
+  startPrimeAudio(work);
+  const lineIds = lineIdsOf(lines);
+  if (lineIds.length === 0) return;
+  const step = revertStep(
+    toText(orderId),
+    lineIds,
+    'in-process',
+    'Could Not Revert Order',
+    '[KDS] revertStationOrder Error:',
+    work,
+  );
+  await runOptimisticAction(step, work);
+}
+
+/** The return to New: the lines and the order go back to "pending". */
+export async function executeRevertToPending(
+  orderId: Id,
+  lines: readonly ActionLine[],
+  work: KdsWork,
+): Promise<void> {
+  startPrimeAudio(work);
+  const lineIds = lineIdsOf(lines);
+  if (lineIds.length === 0) return;
+  const step = revertStep(
+    toText(orderId),
+    lineIds,
+    'pending',
+    'Could Not Return Order to New',
+    '[KDS] revertToPending Error:',
+    work,
+  );
+  await runOptimisticAction(step, work);
+}
+
+/** Moves the order to its next status; from "ready" the completion takes over. */
+export async function executeAdvanceOrderStatus(
+  orderId: Id,
+  currentStatus: string | null | undefined,
+  work: KdsWork,
+): Promise<MarkOrderDoneResult | undefined> {
+  startPrimeAudio(work);
+  const next = STATUS_WORKFLOW[toText(currentStatus)];
+  if (next === undefined) return undefined;
+  if (next === 'done') return executeMarkOrderDone(orderId, work);
+  const id = toText(orderId);
+  await runOptimisticAction(
+    {
+      orderId: id,
+      targetStatus: next,
+      change: (order) => ({ ...order, status: next }),
+      write: () => bumpOrderStatusRpc(work.client, id, next, { closed: false }),
+      title: 'Could Not Update Order',
+      logText: '[KDS] advanceOrderStatus failed:',
+    },
+    work,
+  );
+  return undefined;
+}
+
+/** Ticks or unticks one line; ticking a line of a New order starts the order. */
+export async function executeMarkItemDone(
+  orderId: Id,
+  lineId: Id,
+  isDoneNow: boolean,
+  work: KdsWork,
+): Promise<void> {
+  startPrimeAudio(work);
+  const isTicking = !isDoneNow;
+  const values = isTicking
+    ? { done: true, status: 'ready' }
+    : { done: false, status: 'in-process' };
+  const id = toText(orderId);
+  const lineKey = toText(lineId);
+  work.setOrderLock(id, ORDER_LOCK_MS);
+  work.dispatch({ type: 'ADD_PENDING_ITEM_ID', payload: lineKey });
+  const snapshot = findOrder(work, id);
+  const startsOrder = isTicking && snapshot?.status === 'pending';
+  if (snapshot !== null) {
+    work.commitOrders(
+      replaceOrder(work.ordersRef.current, id, (order) => ({
+        ...order,
+        ...(startsOrder ? { status: 'in-process' } : {}),
+        orderItems: changeLines(order, new Set([lineKey]), values),
+      })),
+    );
+  }
+  try {
+    await updateOrderLines(work.client, id, [lineId], values);
+    if (startsOrder) {
+      await bumpOrderStatusRpc(work.client, id, 'in-process', { closed: false });
+    }
+  } catch (error) {
+    failOptimisticAction(
+      id,
+      snapshot,
+      'Could Not Update Item',
+      '[KDS] markItemDone Error:',
+      error,
+      work,
+    );
+  } finally {
+    work.dispatch({ type: 'REMOVE_PENDING_ITEM_ID', payload: lineKey });
+  }
+}
+
+/**
+ * A tap on a line. Ticking the last open line of the station's card does what "Mark Ready"
+ * does (undo offer and ready print included); any other tap toggles that line alone.
+ */
+export async function executeToggleStationItem(
+  orderId: Id,
+  lineId: Id,
+  isDoneNow: boolean,
+  work: KdsWork,
+): Promise<void> {
+  const order = isDoneNow ? null : findOrder(work, toText(orderId));
+  if (order !== null) {
+    const [stationOrder] = applyStationFilter([order], work.kdsProfileRef.current);
+    const stationLines = stationOrder?.orderItems ?? order.orderItems;
+    const tapped = toText(lineId);
+    const othersDone = stationLines.every(
+      (line) => toText(line.id) === tapped || line.done === true || line.status === 'ready',
+    );
+    if (stationLines.length > 0 && othersDone) {
+      await executeBumpStationOrder(orderId, stationLines, work);
+      return;
+    }
+  }
+  await executeMarkItemDone(orderId, lineId, isDoneNow, work);
+}
+
+/** Undoes the offered ready or done action; the offer is gone even when the undo fails. */
+export async function executeUndoLastAction(work: KdsWork): Promise<void> {
+  const offer = work.lastBumpedActionRef.current;
+  if (offer === null) return;
+  // Written at once, so a second tap before the next render cannot undo twice.
+  work.lastBumpedActionRef.current = null;
+  work.dispatch({ type: 'SET_LAST_BUMPED_ACTION', payload: null });
+  try {
+    if (offer.type === 'ready') {
+      await executeRevertStationOrder(
+        offer.orderId,
+        offer.itemIds.map((id) => ({ id })),
+        work,
+      );
+      return;
+    }
+    await updateOrderRow(
+      work.client,
+      {
+        orderId: offer.orderId,
+        businessId: work.businessIdRef.current,
+        locationId: work.locationIdRef.current,
+      },
+      { status: isBlank(offer.previousStatus) ? 'ready' : offer.previousStatus, closed: false },
+    );
+    await work.refreshSingleOrderRef.current?.(offer.orderId, 0, true);
+  } catch (error) {
+    console.error('[KDS] undoLastAction failed:', messageOrError(error));
+    work.reportActionError('Could Not Undo Action', error);
+  }
+}

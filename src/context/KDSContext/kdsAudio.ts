@@ -1,0 +1,24 @@
+import type { KdsWork } from './kdsWorkTypes';
+
+/** Prepares audio on a tap and marks it unlocked; never rejects. */
+export async function primeAudio(
+  work: Pick<KdsWork, 'services' | 'isMounted' | 'dispatch'>,
+): Promise<void> {
+  try {
+    const isReady = await work.services.sound.primeKdsAudio();
+    if (isReady && work.isMounted.current) {
+      work.dispatch({ type: 'SET_AUDIO_UNLOCKED', payload: true });
+    }
+  } catch {
+    // The chime module answers false rather than failing; nothing to undo here.
+  }
+}
+
+/** Plays the chime while sound is on; every kind plays the same sound. */
+export function triggerSound(
+  kind: string | undefined,
+  work: Pick<KdsWork, 'services' | 'soundEnabledRef'>,
+): Promise<boolean> {
+  if (work.soundEnabledRef.current !== true) return Promise.resolve(false);
+  return work.services.sound.playKdsOrderSound(kind ?? 'arrival').catch(() => false);
+}

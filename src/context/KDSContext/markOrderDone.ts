@@ -1,0 +1,170 @@
+import { formatOrderCode, isBlank, isMissing, toText } from '@/shared/kds';
+import { computeRemoveOrder, type Id, type KDSOrder } from '@/store/kdsReducer';
+
+import { findOrder, messageOrError, startOrderRefresh, startPrimeAudio } from './actionSupport';
+import type { KdsWork } from './kdsWorkTypes';
+import { bumpOrderStatusRpc, type TenantScopeFilter, updateOrderRow } from './orderWrites';
+
+export type MarkOrderDoneResult = { ok: boolean; error?: string };
+
+const CARD_CAPTURE_SOURCES = ['web', 'online', 'website'];
+const UNPAID_HINTS = ['payment', 'unpaid', 'transaction'];
+const DEFAULT_COMPLETE_ERROR = 'Unable to complete order.';
+const DEFAULT_CAPTURE_ERROR = 'Failed to capture credit card payment.';
+
+function lower(value: unknown): string {
+  return toText(value).toLowerCase();
+}
+
+/** A web order paid by card is closed only once its card payment is captured. */
+export function needsCardCapture(order: KDSOrder): boolean {
+  return (
+    CARD_CAPTURE_SOURCES.includes(lower(order.source)) &&
+    lower(order.payment_method) !== 'cash' &&
+    !isBlank(order.transaction_id)
+  );
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+type CaptureAnswer = { success?: unknown; error?: unknown; message?: unknown };
+
+/**
+ * The capture function's answer. On a refusal the client reports an HTTP error and keeps the
+ * function's own answer in the response, where the reason is.
+ */
+async function readCaptureAnswer(data: unknown, error: unknown): Promise<CaptureAnswer | null> {
+  if (typeof data === 'object' && data !== null) return data as CaptureAnswer;
+  const response = (error as { context?: { json?: () => Promise<unknown> } } | null)?.context;
+  if (typeof response?.json !== 'function') return null;
+  try {
+    const body = await response.json();
+    return typeof body === 'object' && body !== null ? (body as CaptureAnswer) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Answers the reason a capture failed, or null when it succeeded. */
+async function captureCardPayment(transactionId: Id, work: KdsWork): Promise<string | null> {
+  let data: unknown = null;
+  let error: unknown = null;
+  try {
+    ({ data, error } = await work.client.functions.invoke('capture', {
+      body: { transaction_id: transactionId },
+    }));
+  } catch (thrown) {
+    error = thrown;
+  }
+  const answer = await readCaptureAnswer(data, error);
+  if (!error && answer?.success === true) return null;
+  return (
+    textOf(answer?.error) ||
+    textOf(answer?.message) ||
+    textOf((error as { message?: unknown } | null)?.message) ||
+    DEFAULT_CAPTURE_ERROR
+  );
+}
+
+function scopeOf(order: KDSOrder, orderId: string, work: KdsWork): TenantScopeFilter {
+  return {
+    orderId,
+    businessId: isMissing(order.business_id) ? work.businessIdRef.current : order.business_id,
+    locationId: isMissing(order.location_id) ? work.locationIdRef.current : order.location_id,
+  };
+}
+
+function alertCompletionFailure(order: KDSOrder, error: unknown, work: KdsWork): void {
+  const message =
+    textOf((error as { message?: unknown } | null)?.message) || DEFAULT_COMPLETE_ERROR;
+  if (UNPAID_HINTS.some((hint) => message.toLowerCase().includes(hint))) {
+    work.services.showPlatformAlert(
+      'Order Not Paid Yet',
+      `Order ${formatOrderCode(order)} cannot be marked Done until payment is collected on POS.`,
+    );
+    return;
+  }
+  work.services.showPlatformAlert('Could Not Complete Order', message);
+}
+
+/**
+ * Completes an order: the list changes only after the backend has closed it. A web order paid
+ * by card is closed after a successful capture and offers no undo; a failed capture puts the
+ * order back to its earlier status, open.
+ */
+export async function executeMarkOrderDone(
+  orderId: Id,
+  work: KdsWork,
+): Promise<MarkOrderDoneResult> {
+  startPrimeAudio(work);
+  const id = toText(orderId);
+  const closing = work.closingOrdersRef.current;
+  if (closing.has(id)) return { ok: false };
+  closing.add(id);
+  try {
+    const order = findOrder(work, id);
+    if (order === null) return { ok: false };
+    return await completeOrder(order, id, work);
+  } finally {
+    closing.delete(id);
+  }
+}
+
+async function completeOrder(
+  order: KDSOrder,
+  id: string,
+  work: KdsWork,
+): Promise<MarkOrderDoneResult> {
+  const previousStatus = order.status;
+  const isCapture = needsCardCapture(order);
+  const client = work.client;
+  try {
+    try {
+      await bumpOrderStatusRpc(client, id, 'done', { closed: !isCapture });
+    } catch (error) {
+      alertCompletionFailure(order, error, work);
+      throw error;
+    }
+
+    if (isCapture) {
+      const reason = await captureCardPayment(order.transaction_id as Id, work);
+      if (reason !== null) {
+        try {
+          await updateOrderRow(client, scopeOf(order, id, work), {
+            status: toText(previousStatus),
+            closed: false,
+          });
+        } catch (rollbackError) {
+          console.error('[KDS] Capture rollback failed:', messageOrError(rollbackError));
+        }
+        work.services.showPlatformAlert(
+          'Card Capture Failed',
+          `Order ${formatOrderCode(order)} could not be closed because card capture failed:\n${reason}`,
+        );
+        startOrderRefresh(id, work);
+        return { ok: false, error: reason };
+      }
+      await updateOrderRow(client, scopeOf(order, id, work), { status: 'done', closed: true });
+    }
+
+    work.commitOrders(computeRemoveOrder(work.ordersRef.current, id).nextOrders);
+    work.processedOrdersRef.current.delete(id);
+    work.overdueAlertedIdsRef.current.delete(id);
+    if (!isCapture) {
+      work.registerUndoAction({
+        type: 'done',
+        orderId: id,
+        orderNumber: isMissing(order.number) ? id : order.number,
+        previousStatus: toText(previousStatus),
+        itemIds: order.orderItems.map((line) => line.id),
+      });
+    }
+    return { ok: true };
+  } catch (error) {
+    console.error('[KDS] markOrderDone Error:', messageOrError(error));
+    startOrderRefresh(id, work);
+    return { ok: false, error: textOf((error as { message?: unknown } | null)?.message) };
+  }
+}

@@ -1,0 +1,30 @@
+import type { KDSOrder } from '@/store/kdsReducer';
+
+import { DEFAULT_PRINT_STATION } from './kdsProviderConstants';
+import type { KdsWork } from './kdsWorkTypes';
+
+export type PrintTrigger = 'on_arrival' | 'on_start' | 'on_ready';
+
+/**
+ * Asks the print service, once it is loaded, to print the order for a trigger. The station, the
+ * station list and the zone are read when the service is ready. Nothing is waited for and no
+ * failure reaches the caller: whether anything prints is the print service's affair.
+ */
+export function printOrderForTrigger(
+  order: KDSOrder,
+  trigger: PrintTrigger,
+  work: Pick<KdsWork, 'services' | 'kdsProfileRef' | 'stationProfilesRef' | 'storeTimeZoneRef'>,
+): void {
+  work.services
+    .getPrintService()
+    .then((service) =>
+      service.autoPrintOrderForTrigger(
+        order,
+        trigger,
+        work.kdsProfileRef.current ?? DEFAULT_PRINT_STATION,
+        work.stationProfilesRef.current,
+        { timeZone: work.storeTimeZoneRef.current },
+      ),
+    )
+    .catch(() => {});
+}

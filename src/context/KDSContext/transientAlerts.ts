@@ -1,0 +1,120 @@
+import type { ActionError, UndoAction } from '@/store/kdsReducer';
+
+import { ACTION_ERROR_MS, ORDER_LOCK_MS, UNDO_OFFER_MS } from './kdsProviderConstants';
+import type { KdsWork } from './kdsWorkTypes';
+
+export const DEFAULT_ACTION_ERROR_TITLE = 'Action Failed';
+export const DEFAULT_ACTION_ERROR_MESSAGE = 'Please try again.';
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The failed-action banner: the caller's title and the error's text, with the fallbacks. */
+export function buildActionError(
+  title: string | null | undefined,
+  error: unknown,
+  nowMs: number,
+): ActionError {
+  const message =
+    typeof error === 'string'
+      ? error
+      : textOf((error as { message?: unknown } | null | undefined)?.message);
+  return {
+    title: textOf(title) || DEFAULT_ACTION_ERROR_TITLE,
+    message: message || DEFAULT_ACTION_ERROR_MESSAGE,
+    at: nowMs,
+  };
+}
+
+/** Shows a failed action for its own full 6000 ms, replacing the one shown. */
+export function reportActionError(
+  title: string | null | undefined,
+  error: unknown,
+  work: Pick<KdsWork, 'isMounted' | 'dispatch' | 'actionErrorTimerRef'>,
+): void {
+  if (!work.isMounted.current) return;
+  work.dispatch({ type: 'SET_ACTION_ERROR', payload: buildActionError(title, error, Date.now()) });
+  if (work.actionErrorTimerRef.current !== null) clearTimeout(work.actionErrorTimerRef.current);
+  work.actionErrorTimerRef.current = setTimeout(() => {
+    work.actionErrorTimerRef.current = null;
+    if (work.isMounted.current) work.dispatch({ type: 'SET_ACTION_ERROR', payload: null });
+  }, ACTION_ERROR_MS);
+}
+
+export function dismissActionError(
+  work: Pick<KdsWork, 'isMounted' | 'dispatch' | 'actionErrorTimerRef'>,
+): void {
+  if (work.actionErrorTimerRef.current !== null) clearTimeout(work.actionErrorTimerRef.current);
+  work.actionErrorTimerRef.current = null;
+  if (work.isMounted.current) work.dispatch({ type: 'SET_ACTION_ERROR', payload: null });
+}
+
+/** Clears the banner; its timer runs on and the next announcement cancels it first. */
+export function dismissArrivalAlert(work: Pick<KdsWork, 'dispatch'>): void {
+  work.dispatch({ type: 'SET_LATEST_ARRIVAL_ALERT', payload: null });
+}
+
+export function registerUndoAction(
+  undo: UndoAction,
+  work: Pick<KdsWork, 'isMounted' | 'dispatch' | 'undoTimerRef'>,
+): void {
+  work.dispatch({ type: 'SET_LAST_BUMPED_ACTION', payload: undo });
+  if (work.undoTimerRef.current !== null) clearTimeout(work.undoTimerRef.current);
+  work.undoTimerRef.current = setTimeout(() => {
+    work.undoTimerRef.current = null;
+    if (work.isMounted.current) work.dispatch({ type: 'SET_LAST_BUMPED_ACTION', payload: null });
+  }, UNDO_OFFER_MS);
+}
+
+/**
+ * Keeps the realtime sync off the order's row for a while after a local write, so the echo of
+ * that write cannot overwrite the optimistic change. A new lock of the order restarts the wait.
+ */
+export function setOrderLock(
+  orderId: string,
+  durationMs: number | undefined,
+  work: Pick<KdsWork, 'lockedOrdersRef' | 'orderLockTimersRef'>,
+): void {
+  work.lockedOrdersRef.current.add(orderId);
+  const timers = work.orderLockTimersRef.current;
+  const running = timers.get(orderId);
+  if (running !== undefined) clearTimeout(running);
+  timers.set(
+    orderId,
+    setTimeout(() => {
+      work.orderLockTimersRef.current.delete(orderId);
+      work.lockedOrdersRef.current.delete(orderId);
+    }, durationMs ?? ORDER_LOCK_MS),
+  );
+}
+
+/**
+ * Cancels every banner, offer, highlight and lock timer and the pending retry of a first list
+ * read; what they guard stays as it is.
+ */
+export function clearAllTimers(
+  work: Pick<
+    KdsWork,
+    | 'arrivalAlertTimerRef'
+    | 'undoTimerRef'
+    | 'actionErrorTimerRef'
+    | 'justArrivedTimersRef'
+    | 'orderLockTimersRef'
+    | 'initialLoadRetryTimerRef'
+  >,
+): void {
+  for (const ref of [
+    work.arrivalAlertTimerRef,
+    work.undoTimerRef,
+    work.actionErrorTimerRef,
+    work.initialLoadRetryTimerRef,
+  ]) {
+    if (ref.current !== null) clearTimeout(ref.current);
+    ref.current = null;
+  }
+  for (const timers of [work.justArrivedTimersRef.current, work.orderLockTimersRef.current]) {
+    timers.forEach((timer) => clearTimeout(timer));
+    timers.clear();
+  }
+}
