@@ -55,8 +55,7 @@ export function resolveStripeAccountId(
 export function isSyntheticStripeAccountId(value: unknown): boolean {
   if (typeof value !== 'string') return true;
   const id = value.trim();
-  // The bare prefix names no account.
-  if (!id.startsWith(ACCOUNT_ID_PREFIX) || id.length === ACCOUNT_ID_PREFIX.length) return true;
+  if (!id.startsWith(ACCOUNT_ID_PREFIX)) return true;
   return SYNTHETIC_ACCOUNT_ID.test(id);
 }
 
@@ -70,7 +69,5 @@ export function isValidStripePublishableKey(value: unknown, isTestMode: unknown 
   const prefix = isFalseLike(isTestMode)
     ? PUBLISHABLE_KEY_PREFIX_LIVE
     : PUBLISHABLE_KEY_PREFIX_TEST;
-  const key = value.trim();
-  // The bare prefix is no key.
-  return key.startsWith(prefix) && key.length > prefix.length;
+  return value.trim().startsWith(prefix);
 }
