@@ -1,0 +1,365 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import type { RawData, WebSocket } from 'ws';
+import { WebSocketServer } from 'ws';
+
+import type { TableInfo } from '../db/catalog';
+import { quoteIdent } from '../db/catalog';
+import type { CatalogCache } from '../db/catalogCache';
+import type { Database, RequestIdentity } from '../db/database';
+import type { FaultState } from '../faults';
+import type { BackendKeys } from '../keys';
+import { identityOf, SERVICE_IDENTITY } from '../requestIdentity';
+import type { ChangeBinding, ChangeType } from './changeFilter';
+import { bindingMatches, parseRowFilter } from './changeFilter';
+import type { PhoenixMessage, SerializerVersion } from './phoenixCodec';
+import { decodeFrame, encodeFrame, serializerVersion } from './phoenixCodec';
+
+export const REALTIME_PATH = '/realtime/v1/websocket';
+const NOTIFY_CHANNEL = 'kds_changes';
+/** How long a subscriber's right to read a location is trusted before asking again. */
+const ACCESS_CACHE_MS = 2000;
+
+export type RealtimeContext = {
+  db: Database;
+  keys: BackendKeys;
+  catalog: CatalogCache;
+  faults: FaultState;
+};
+
+type Subscriber = { identity: RequestIdentity; token: string };
+
+type JoinedChannel = {
+  topic: string;
+  joinRef: string | null;
+  bindings: ChangeBinding[];
+  subscriber: Subscriber;
+  access: Map<string, { ok: boolean; until: number }>;
+};
+
+type Client = {
+  ws: WebSocket;
+  vsn: SerializerVersion;
+  keySubscriber: Subscriber;
+  channels: Map<string, JoinedChannel>;
+};
+
+type ChangeNotice = {
+  schema: string;
+  table: string;
+  type: ChangeType;
+  commit_timestamp: string;
+  record: Record<string, unknown> | null;
+  old_record: Record<string, unknown> | null;
+  truncated?: boolean;
+};
+
+const CHANGE_EVENTS = new Set(['*', 'INSERT', 'UPDATE', 'DELETE']);
+
+/** Phoenix channels over WebSocket, carrying postgres_changes as realtime-js expects them. */
+export class RealtimeServer {
+  private readonly wss = new WebSocketServer({
+    noServer: true,
+    handleProtocols: (protocols) => (protocols.has('phoenix') ? 'phoenix' : false),
+  });
+  private readonly clients = new Set<Client>();
+  private deliveries: Promise<void> = Promise.resolve();
+  private nextBindingId = 1;
+  private stopListening: (() => Promise<void>) | null = null;
+
+  constructor(private readonly ctx: RealtimeContext) {}
+
+  async start(): Promise<void> {
+    this.stopListening = await this.ctx.db.listen(NOTIFY_CHANNEL, (payload) => {
+      this.deliveries = this.deliveries.then(() => this.deliver(payload)).catch(() => undefined);
+    });
+  }
+
+  /** Resolves once every change notified so far has been handed to the sockets. */
+  settled(): Promise<void> {
+    return this.deliveries;
+  }
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void {
+    const apiKey = url.searchParams.get('apikey') ?? '';
+    void identityOf(this.ctx.keys, apiKey).then((check) => {
+      if (!check.ok) {
+        socket.end('HTTP/1.1 401 Unauthorized\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      this.wss.handleUpgrade(req, socket, head, (ws) => {
+        const client: Client = {
+          ws,
+          vsn: serializerVersion(url.searchParams.get('vsn')),
+          keySubscriber: { identity: check.identity, token: apiKey },
+          channels: new Map(),
+        };
+        this.clients.add(client);
+        ws.on('message', (data: RawData, isBinary: boolean) => {
+          if (!isBinary) void this.onFrame(client, rawText(data));
+        });
+        ws.on('close', () => this.clients.delete(client));
+        ws.on('error', () => ws.terminate());
+      });
+    });
+  }
+
+  get socketCount(): number {
+    return this.clients.size;
+  }
+
+  /** Closes every channel (phx_close) and then every socket, as a server going away does. */
+  async closeAllSockets(): Promise<void> {
+    const closing = [...this.clients].map(
+      (client) =>
+        new Promise<void>((resolve) => {
+          for (const channel of client.channels.values()) {
+            this.send(client, {
+              joinRef: channel.joinRef,
+              ref: channel.joinRef,
+              topic: channel.topic,
+              event: 'phx_close',
+              payload: {},
+            });
+          }
+          client.channels.clear();
+          const timer = setTimeout(() => {
+            client.ws.terminate();
+            resolve();
+          }, 1000);
+          client.ws.once('close', () => {
+            clearTimeout(timer);
+            resolve();
+          });
+          client.ws.close(1000, 'closed by the server');
+        }),
+    );
+    await Promise.all(closing);
+  }
+
+  async stop(): Promise<void> {
+    await this.stopListening?.().catch(() => undefined);
+    for (const client of this.clients) client.ws.terminate();
+    this.clients.clear();
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+  }
+
+  private send(client: Client, message: PhoenixMessage): void {
+    if (client.ws.readyState === client.ws.OPEN) client.ws.send(encodeFrame(message, client.vsn));
+  }
+
+  private reply(
+    client: Client,
+    msg: PhoenixMessage,
+    status: 'ok' | 'error',
+    response: unknown,
+  ): void {
+    this.send(client, {
+      joinRef: msg.joinRef,
+      ref: msg.ref,
+      topic: msg.topic,
+      event: 'phx_reply',
+      payload: { status, response },
+    });
+  }
+
+  private async onFrame(client: Client, text: string): Promise<void> {
+    if (this.ctx.faults.silent) return;
+    const msg = decodeFrame(text, client.vsn);
+    if (!msg) return;
+    if (msg.topic === 'phoenix' && msg.event === 'heartbeat')
+      return this.reply(client, msg, 'ok', {});
+    switch (msg.event) {
+      case 'phx_join':
+        return this.join(client, msg);
+      case 'phx_leave':
+        client.channels.delete(msg.topic);
+        return this.reply(client, msg, 'ok', {});
+      case 'access_token':
+        return this.updateToken(client, msg);
+      default:
+        if (msg.ref !== null) this.reply(client, msg, 'ok', {});
+    }
+  }
+
+  private async join(client: Client, msg: PhoenixMessage): Promise<void> {
+    if (this.ctx.faults.refuseJoins) {
+      return this.reply(client, msg, 'error', {
+        reason: 'channel joins are refused by fault control',
+      });
+    }
+    const payload = (msg.payload ?? {}) as {
+      access_token?: unknown;
+      config?: { postgres_changes?: unknown; private?: unknown };
+    };
+    if (payload.config?.private === true) {
+      return this.reply(client, msg, 'error', {
+        reason: 'private channels are not supported by the local backend',
+      });
+    }
+    const subscriber = await this.subscriberFor(client, payload.access_token);
+    if (!subscriber) return this.reply(client, msg, 'error', { reason: 'Invalid JWT' });
+    const requested = Array.isArray(payload.config?.postgres_changes)
+      ? payload.config.postgres_changes
+      : [];
+    const bindings: ChangeBinding[] = [];
+    for (const raw of requested as Record<string, unknown>[]) {
+      const event = String(raw.event ?? '*').toUpperCase();
+      const filter = typeof raw.filter === 'string' && raw.filter !== '' ? raw.filter : undefined;
+      const parsedFilter = filter === undefined ? null : parseRowFilter(filter);
+      if (!CHANGE_EVENTS.has(event) || (filter !== undefined && parsedFilter === null)) {
+        return this.reply(client, msg, 'error', {
+          reason: `invalid postgres_changes binding: ${JSON.stringify(raw)}`,
+        });
+      }
+      bindings.push({
+        id: this.nextBindingId++,
+        event: event as ChangeBinding['event'],
+        schema: typeof raw.schema === 'string' ? raw.schema : 'public',
+        table: typeof raw.table === 'string' ? raw.table : undefined,
+        filter,
+        parsedFilter,
+      });
+    }
+    client.channels.set(msg.topic, {
+      topic: msg.topic,
+      joinRef: msg.joinRef ?? msg.ref,
+      bindings,
+      subscriber,
+      access: new Map(),
+    });
+    this.reply(client, msg, 'ok', {
+      postgres_changes: bindings.map((b) => ({
+        id: b.id,
+        event: b.event,
+        schema: b.schema,
+        ...(b.table !== undefined ? { table: b.table } : {}),
+        ...(b.filter !== undefined ? { filter: b.filter } : {}),
+      })),
+    });
+  }
+
+  private async updateToken(client: Client, msg: PhoenixMessage): Promise<void> {
+    const channel = client.channels.get(msg.topic);
+    const token = (msg.payload as { access_token?: unknown } | null)?.access_token;
+    const subscriber = await this.subscriberFor(client, token);
+    if (channel && subscriber) {
+      channel.subscriber = subscriber;
+      channel.access.clear();
+    }
+    if (msg.ref !== null)
+      this.reply(
+        client,
+        msg,
+        subscriber ? 'ok' : 'error',
+        subscriber ? {} : { reason: 'Invalid JWT' },
+      );
+  }
+
+  private async subscriberFor(client: Client, token: unknown): Promise<Subscriber | null> {
+    if (typeof token !== 'string' || token === '') return client.keySubscriber;
+    const check = await identityOf(this.ctx.keys, token);
+    return check.ok ? { identity: check.identity, token } : null;
+  }
+
+  private async deliver(payloadText: string): Promise<void> {
+    if (this.ctx.faults.silent || this.clients.size === 0) return;
+    const notice = JSON.parse(payloadText) as ChangeNotice;
+    const catalog = await this.ctx.catalog.get();
+    const table = catalog.tables.get(notice.table);
+    if (!table) return;
+    if (notice.truncated && notice.type !== 'DELETE')
+      notice.record = await this.reread(table, notice.record);
+    const row = notice.type === 'DELETE' ? notice.old_record : notice.record;
+    const columns = table.columnOrder.map((name) => ({
+      name,
+      type: table.columns.get(name)?.typeName,
+    }));
+    const data = {
+      schema: notice.schema,
+      table: notice.table,
+      commit_timestamp: notice.commit_timestamp,
+      eventType: notice.type,
+      type: notice.type,
+      columns,
+      errors: null,
+      ...(notice.type !== 'DELETE' ? { record: notice.record } : {}),
+      ...(notice.type !== 'INSERT' ? { old_record: this.oldRecordFor(table, notice) } : {}),
+    };
+    const sends: Promise<void>[] = [];
+    for (const client of this.clients) {
+      for (const channel of client.channels.values()) {
+        const ids = channel.bindings
+          .filter((b) => bindingMatches(b, notice.schema, notice.table, notice.type, row))
+          .map((b) => b.id);
+        if (ids.length === 0) continue;
+        sends.push(
+          this.mayRead(channel, row).then((ok) => {
+            if (!ok || this.ctx.faults.silent) return;
+            this.send(client, {
+              joinRef: channel.joinRef,
+              ref: null,
+              topic: channel.topic,
+              event: 'postgres_changes',
+              payload: { ids, data },
+            });
+          }),
+        );
+      }
+    }
+    await Promise.all(sends);
+  }
+
+  /** A deleted row is announced by its primary key alone, as row security has it on a hosted project. */
+  private oldRecordFor(table: TableInfo, notice: ChangeNotice): Record<string, unknown> | null {
+    const old = notice.old_record;
+    if (!old || notice.type !== 'DELETE') return old;
+    return Object.fromEntries(table.primaryKey.filter((k) => k in old).map((k) => [k, old[k]]));
+  }
+
+  private async reread(
+    table: TableInfo,
+    partial: Record<string, unknown> | null,
+  ): Promise<Record<string, unknown> | null> {
+    if (!partial || partial.id === undefined) return partial;
+    const rows = await this.ctx.db.transaction(SERVICE_IDENTITY, (q) =>
+      q.query<{ row: string }>(
+        `select row_to_json(t)::text as row from public.${quoteIdent(table.name)} t where t.id = $1::text::${
+          table.columns.get('id')?.sqlType ?? 'bigint'
+        }`,
+        [String(partial.id)],
+      ),
+    );
+    return rows[0] ? (JSON.parse(rows[0].row) as Record<string, unknown>) : partial;
+  }
+
+  /** Whether the channel's user may select rows of the change's location (RLS decides). */
+  private async mayRead(
+    channel: JoinedChannel,
+    row: Record<string, unknown> | null,
+  ): Promise<boolean> {
+    const { identity } = channel.subscriber;
+    if (identity.role === 'service_role') return true;
+    const location = row?.location_id;
+    if (location === null || location === undefined) return false;
+    const key = String(location);
+    const cached = channel.access.get(key);
+    const now = Date.now();
+    if (cached && cached.until > now) return cached.ok;
+    const rows = await this.ctx.db.transaction(identity, (q) =>
+      q.query<{ ok: boolean }>(
+        `select exists(select 1 from public.locations where id = $1::text::bigint) as ok`,
+        [key],
+      ),
+    );
+    const ok = rows[0]?.ok === true;
+    channel.access.set(key, { ok, until: now + ACCESS_CACHE_MS });
+    return ok;
+  }
+}
+
+function rawText(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  return Buffer.from(data as ArrayBuffer).toString('utf8');
+}
