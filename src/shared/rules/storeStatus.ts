@@ -1,5 +1,5 @@
 /** Whether a store is open for a channel at a moment, until when, and when it opens next. */
-import { parseDateTimeMs } from '@/shared/kds';
+import { MAX_DATE_MS, parseDateTimeMs } from '@/shared/kds';
 
 import {
   formatMinutes12h,
@@ -47,6 +47,9 @@ export type WorkingHoursStatusOptions = {
 };
 
 const SEARCH_DAYS = 15;
+const MS_PER_DAY = 86_400_000;
+// The search reads instants up to SEARCH_DAYS days on, and the clock-change probe one day either side.
+const LATEST_READABLE_MS = MAX_DATE_MS - (SEARCH_DAYS + 1) * MS_PER_DAY;
 
 /**
  * The store's status in its own calendar. A holiday removes that date's own slots but not the
@@ -59,22 +62,23 @@ const SEARCH_DAYS = 15;
  */
 export function evaluateWorkingHoursStatus(
   workingHours: unknown,
-  options: WorkingHoursStatusOptions = {},
+  options: WorkingHoursStatusOptions | null = {},
 ): WorkingHoursStatus {
   const { days, hdays } = unwrapWorkingHours(workingHours);
   if (days.length === 0) return closed('no_schedule');
-  const nowMs = momentMs(options.now);
+  const channel = readField(options, 'channel');
+  const nowMs = momentMs(readField(options, 'now'));
   // A moment that is none can be neither open nor before an opening.
   if (nowMs === null) return closed('closed');
 
-  const calendar = storeCalendar(options.timeZone);
+  const calendar = storeCalendar(readField(options, 'timeZone'));
   const today = calendar.read(nowMs);
   const minute = today.minutesOfDay;
   const holidays = new Set(hdays.filter((entry): entry is string => typeof entry === 'string'));
   const isHoliday = (date: CivilDate): boolean => holidays.has(civilDateText(date));
   const dayRecords = indexDays(days);
   const rangesOn = (date: CivilDate): SlotRange[] =>
-    getDayChannelRanges(dayRecords.get(weekdayOf(date)), options.channel);
+    getDayChannelRanges(dayRecords.get(weekdayOf(date)), channel);
 
   const yesterday = addCalendarDays(today.date, -1);
   if (!isHoliday(yesterday)) {
@@ -143,7 +147,8 @@ function momentMs(now: unknown): number | null {
         : typeof now === 'string'
           ? parseDateTimeMs(now)
           : null;
-  return ms !== null && Number.isFinite(ms) ? ms : null;
+  // Near the ends of the date range the calendar cannot read the days searched.
+  return ms !== null && Math.abs(ms) <= LATEST_READABLE_MS ? ms : null;
 }
 
 function open(

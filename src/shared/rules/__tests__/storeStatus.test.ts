@@ -238,8 +238,16 @@ describe('evaluateWorkingHoursStatus', () => {
   test.each([
     ['a text that is no date', 'Friday night'],
     ['not-a-number', Number.NaN],
+    ['beyond the date range', 1e20],
+    ['at the end of the date range', new Date(8.64e15)],
   ])('a moment that is %s is closed with no next opening', (_label, now) => {
     expect(evaluate(lateFriday, now)).toEqual(closedUntil(null));
+  });
+
+  test('options of null read as none', () => {
+    expect(summarise(evaluateWorkingHoursStatus({ hours: [day('Monday')] }, null))).toEqual(
+      closedUntil(null),
+    );
   });
 
   test('an unrecognised zone reads the device calendar', () => {
