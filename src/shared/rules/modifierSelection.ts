@@ -53,13 +53,15 @@ export function validateModifierSelection(
   groups: unknown = [],
   selection: unknown = {},
 ): ModifierSelectionResult {
-  const index = indexGroups(groups);
+  const { index, groupCount } = indexGroups(groups);
   const errors: string[] = [];
   const invalid: ModifierSelectionResult['invalid'] = [];
   const reject = (entry: ModifierSelectionResult['invalid'][number], message: string): void => {
     invalid.push(entry);
     errors.push(message);
   };
+  // A lookup by group key records the group's own id (none for a group keyed by name); a lookup
+  // across all groups records the key text of the group that had the option.
   const resolve = (group: IndexedGroup, option: LooseRecord, quantity: number, groupId: unknown) =>
     group.resolved.push({ ...option, quantity, group_id: groupId });
 
@@ -77,7 +79,7 @@ export function validateModifierSelection(
     if (separator === null) {
       const found = findAnywhere(text);
       if (found) resolve(found.group, found.option, 1, found.group.key);
-      else if (index.size > 0) {
+      else if (groupCount > 0) {
         reject(
           { selection: text, reason: 'option_not_found' },
           `Modifier "${text}" is not valid for this item.`,
@@ -93,7 +95,7 @@ export function validateModifierSelection(
       return;
     }
     const option = findOptionInGroup(group, optionPart);
-    if (option) resolve(group, option, 1, group.id);
+    if (option) resolve(group, option, 1, group.group.id);
     else {
       reject(
         { groupId: key, selection: text, reason: 'option_not_in_group' },
@@ -109,7 +111,7 @@ export function validateModifierSelection(
     if (key === undefined) {
       const found = findAnywhere(record);
       if (found) resolve(found.group, found.option, quantity, found.group.key);
-      else if (index.size > 0) {
+      else if (groupCount > 0) {
         reject(
           { selection: record, reason: 'option_not_found' },
           `Modifier "${shown}" is not valid for this item.`,
@@ -126,7 +128,7 @@ export function validateModifierSelection(
       return;
     }
     const option = findOptionInGroup(group, record);
-    if (option) resolve(group, option, quantity, group.id);
+    if (option) resolve(group, option, quantity, group.group.id);
     else {
       reject(
         { groupId: key, selection: record, reason: 'option_not_in_group' },
@@ -148,7 +150,7 @@ export function validateModifierSelection(
       const wanted = isRecord(choice) ? choice : toText(choice);
       const option = findOptionInGroup(group, wanted);
       if (option)
-        resolve(group, option, isRecord(choice) ? selectionQuantity(choice) : 1, group.id);
+        resolve(group, option, isRecord(choice) ? selectionQuantity(choice) : 1, group.group.id);
       else {
         reject(
           { groupId: key, selection: choice, reason: 'option_not_in_group' },
@@ -206,14 +208,19 @@ export function validateModifierSelection(
   };
 }
 
-/** Groups keyed by id (else name) as text; a later group with the same key takes the earlier one's place. */
-function indexGroups(groups: unknown): Map<string, IndexedGroup> {
+/**
+ * Groups keyed by id (else name) as text; a later group with the same key takes the earlier one's
+ * place. `groupCount` also counts the groups without a key.
+ */
+function indexGroups(groups: unknown): { index: Map<string, IndexedGroup>; groupCount: number } {
   const index = new Map<string, IndexedGroup>();
-  if (!Array.isArray(groups)) return index;
+  let groupCount = 0;
+  if (!Array.isArray(groups)) return { index, groupCount };
   for (const entry of groups) {
     const link = readField(entry, 'modifiers');
     const group = isRecord(link) ? link : entry;
     if (!isRecord(group)) continue;
+    groupCount += 1;
     const key = toText(isMissing(group.id) ? group.name : group.id);
     if (key === '') continue;
     index.set(key, {
@@ -225,7 +232,7 @@ function indexGroups(groups: unknown): Map<string, IndexedGroup> {
       resolved: [],
     });
   }
-  return index;
+  return { index, groupCount };
 }
 
 /** A group's options: its list, or the list held by its JSON text; missing entries dropped. */

@@ -83,6 +83,18 @@ describe('validateModifierSelection: resolving selections', () => {
     ],
     ['link records hold the group', [{ modifiers: size }], ['12_large'], { 12: ['Largex1@12'] }],
     [
+      'a group without id: by key its own id (none), by bare name its key',
+      [sauces],
+      ['Sauces_bbq', { group_id: 'Sauces', name: 'bbq' }, 'bbq'],
+      { Sauces: ['BBQx1@undefined', 'BBQx1@undefined', 'BBQx1@Sauces'] },
+    ],
+    [
+      'the record form under the key of a group without id',
+      [sauces],
+      { Sauces: 'bbq' },
+      { Sauces: ['BBQx1@undefined'] },
+    ],
+    [
       'a quantity that is no number counts 1',
       [toppings],
       [{ group_id: 7, id: 301, quantity: 'lots' }],
@@ -127,6 +139,20 @@ describe('validateModifierSelection: resolving selections', () => {
       [{ group_id: 8, name: 'Mayo' }],
       [{ groupId: '8', selection: { group_id: 8, name: 'Mayo' }, reason: 'unknown_group' }],
       ['Modifier group "8" is not linked to this item.'],
+    ],
+    [
+      'a bare name when the only group has an empty key',
+      [{ id: '', name: 'Blank', items: [{ name: 'Pickles' }] }],
+      ['Pickles'],
+      [{ selection: 'Pickles', reason: 'option_not_found' }],
+      ['Modifier "Pickles" is not valid for this item.'],
+    ],
+    [
+      'a record when the only group has an empty key',
+      [{ id: '', name: 'Blank', items: [{ name: 'Mayo' }] }],
+      [{ name: 'Mayo' }],
+      [{ selection: { name: 'Mayo' }, reason: 'option_not_found' }],
+      ['Modifier "Mayo" is not valid for this item.'],
     ],
     [
       'a record in no group',
