@@ -84,7 +84,8 @@ export function buildCampaignEmailView(
   const input: EmailCampaignInput = isRecord(campaign) ? campaign : {};
   const brand = record(input.brand);
   const blocks = record(input.blocks);
-  const locationName = trimmedText(readField(brand, 'locationName'));
+  const rawLocationName = text(readField(brand, 'locationName'));
+  const locationName = rawLocationName.trim();
   const brandName = trimmedText(readField(brand, 'name')) || locationName || DEFAULT_BRAND_NAME;
   const firstName =
     trimmedText(readField(record(input.recipient), 'name')).split(/\s+/)[0] || GUEST_NAME;
@@ -105,8 +106,8 @@ export function buildCampaignEmailView(
     subject: merge(text(input.subject) || `Special from ${brandName}`),
     preheader: merge(input.preheader),
     brandName,
-    // Compared trimmed: a location name that only differs by blanks is the brand name again.
-    locationLine: locationName !== brandName ? locationName : '',
+    // Compared as stored, untrimmed, with the trimmed brand name.
+    locationLine: rawLocationName !== brandName ? locationName : '',
     primaryColor: colour(readField(brand, 'primaryColor'), DEFAULT_PRIMARY_COLOR),
     accentColor: colour(readField(brand, 'accentColor'), DEFAULT_ACCENT_COLOR),
     logoUrl: sanitizeHttpUrl(readField(brand, 'logoUrl')),

@@ -244,8 +244,13 @@ describe('compileEmailCampaignHtml: sections present or absent', () => {
     ],
     [
       'no location line when it repeats the brand',
-      withBrand({ name: 'Downtown', locationName: ' Downtown ' }),
+      withBrand({ name: ' Downtown ', locationName: 'Downtown' }),
       (doc: Document) => !(doc.body.textContent ?? '').includes('\u2022 Downtown'),
+    ],
+    [
+      'a location line when only the untrimmed location name differs',
+      withBrand({ name: 'Downtown', locationName: ' Downtown ' }),
+      (doc: Document) => (doc.body.textContent ?? '').includes('Downtown \u2022 Downtown'),
     ],
     [
       'no contact line without phone and reply-to',
