@@ -49,13 +49,16 @@ const DRAFT_DATE_FORMAT = new Intl.DateTimeFormat('en-US', { month: 'short', day
  */
 export function buildDefaultEmailCampaignDraft(
   presetKey: unknown = 'coupon_offer',
-  context: DraftContext = {},
+  context: DraftContext | null = {},
   now: Date = new Date(),
 ): EmailCampaignDraft {
+  const { locationName, name, sampleMenuItems, heroImageUrl }: DraftContext = isRecord(context)
+    ? context
+    : {};
   const preset =
     EMAIL_TEMPLATE_PRESETS.find((entry) => entry.key === presetKey) ?? EMAIL_TEMPLATE_PRESETS[0];
   const blocks = preset.defaultBlocks;
-  const brandName = firstText(context.locationName, context.name) || DEFAULT_BRAND_NAME;
+  const brandName = firstText(locationName, name) || DEFAULT_BRAND_NAME;
   return {
     template_key: preset.key,
     name: `${preset.name} - ${DRAFT_DATE_FORMAT.format(now)}`,
@@ -65,8 +68,8 @@ export function buildDefaultEmailCampaignDraft(
     coupon_code: blocks.showCoupon ? (blocks.couponCode ?? '') : '',
     blocks: {
       ...blocks,
-      heroImageUrl: typeof context.heroImageUrl === 'string' ? context.heroImageUrl : '',
-      featuredItems: blocks.showMenuGrid ? sampleDishes(context.sampleMenuItems) : [],
+      heroImageUrl: typeof heroImageUrl === 'string' ? heroImageUrl : '',
+      featuredItems: blocks.showMenuGrid ? sampleDishes(sampleMenuItems) : [],
     },
   };
 }

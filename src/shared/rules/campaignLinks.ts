@@ -1,4 +1,5 @@
 /** Storefront links of campaign e-mails, each carrying the campaign's tracking keys. */
+import { isRecord } from './readField';
 
 /** Tracking options of a campaign link; the signature is computed by the sender and only carried. */
 export type CampaignAttribution = {
@@ -35,8 +36,9 @@ export function sanitizeHttpUrl(value: unknown): string {
  */
 export function buildTrackedStorefrontUrl(
   baseUrl: unknown,
-  options: CampaignAttribution = {},
+  options: CampaignAttribution | null = {},
 ): string {
+  const attribution: CampaignAttribution = isRecord(options) ? options : {};
   const base = sanitizeHttpUrl(baseUrl) || DEFAULT_STOREFRONT_ORIGIN;
   let url: URL;
   try {
@@ -45,16 +47,16 @@ export function buildTrackedStorefrontUrl(
     return base;
   }
   const keys: [string, unknown][] = [
-    ['location', options.locationId],
-    ['item', options.itemId],
-    ['promo', options.promoCode],
-    ['utm_source', withDefault(options.utmSource, DEFAULT_UTM_SOURCE)],
-    ['utm_medium', withDefault(options.utmMedium, DEFAULT_UTM_MEDIUM)],
-    ['utm_campaign', options.utmCampaign],
-    ['utm_content', options.utmContent],
-    ['vt_c', options.campaignId],
-    ['vt_r', options.recipientId],
-    ['vt_sig', options.signature],
+    ['location', attribution.locationId],
+    ['item', attribution.itemId],
+    ['promo', attribution.promoCode],
+    ['utm_source', withDefault(attribution.utmSource, DEFAULT_UTM_SOURCE)],
+    ['utm_medium', withDefault(attribution.utmMedium, DEFAULT_UTM_MEDIUM)],
+    ['utm_campaign', attribution.utmCampaign],
+    ['utm_content', attribution.utmContent],
+    ['vt_c', attribution.campaignId],
+    ['vt_r', attribution.recipientId],
+    ['vt_sig', attribution.signature],
   ];
   for (const [key, value] of keys) {
     const text = keyValue(value);

@@ -92,10 +92,10 @@ export function getVariablePriceRangeCents(variations: unknown = []): VariablePr
  */
 export function formatVariablePriceLabel(
   variations: unknown = [],
-  formatter: (cents: number) => string = formatCents,
+  formatter: ((cents: number) => string) | null = formatCents,
 ): string {
   const { minCents, hasRange } = getVariablePriceRangeCents(variations);
-  const price = formatter(minCents);
+  const price = (typeof formatter === 'function' ? formatter : formatCents)(minCents);
   return hasRange ? `From ${price}` : price;
 }
 
@@ -117,8 +117,10 @@ export function sortVariations(variations: unknown = []): unknown[] {
 export function groupCatalogItemsWithVariations(
   items: unknown = [],
   variations: unknown = [],
-  { activeOnly = true }: GroupCatalogOptions = {},
+  options: GroupCatalogOptions | null = {},
 ): GroupedCatalogItem[] {
+  const activeOnlyOption = readField(options, 'activeOnly');
+  const activeOnly = activeOnlyOption === undefined ? true : Boolean(activeOnlyOption);
   const byParent = new Map<number, unknown[]>();
   for (const variation of presentEntries(variations)) {
     const parent = readField(variation, 'parent');

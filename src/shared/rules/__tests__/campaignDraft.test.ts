@@ -135,6 +135,7 @@ describe('buildDefaultEmailCampaignDraft', () => {
     [{ locationName: 'Downtown', name: 'Casa Lima' }, 'Downtown'],
     [{ locationName: '', name: 'Casa Lima' }, 'Casa Lima'],
     [{}, 'Our Restaurant'],
+    [null, 'Our Restaurant'],
     [{ name: 'A $& B' }, 'A $& B'],
   ])('the brand name of %p is %p', (context, brand) => {
     expect(buildDefaultEmailCampaignDraft('coupon_offer', context, NOW).subject).toBe(

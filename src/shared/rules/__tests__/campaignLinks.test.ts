@@ -91,6 +91,12 @@ describe('buildTrackedStorefrontUrl', () => {
       `https://order.vantorel.com/?${DEFAULTS}`,
     ],
     [
+      'options of null set only the defaults',
+      'https://shop.example/?item=7',
+      null,
+      `https://shop.example/?item=7&${DEFAULTS}`,
+    ],
+    [
       'no base falls back to the storefront',
       undefined,
       {},

@@ -112,6 +112,10 @@ describe('variation prices', () => {
       'From 100c',
     );
   });
+
+  test('a formatter of null falls back to dollars', () => {
+    expect(formatVariablePriceLabel([{ price: 100 }, { price: 250 }], null)).toBe('From $1.00');
+  });
 });
 
 describe('sortVariations', () => {
@@ -188,6 +192,12 @@ describe('groupCatalogItemsWithVariations', () => {
       { name: 'Wrap', variations: [13], range: [850, 850, false], heading: 'Filling' },
       { name: 'Soup', variations: [], range: [0, 0, false], heading: 'Size' },
     ]);
+  });
+
+  test('options of null mean active only', () => {
+    expect(shape(groupCatalogItemsWithVariations(items, variations, null))).toEqual(
+      shape(groupCatalogItemsWithVariations(items, variations)),
+    );
   });
 
   test('copies keep their other fields and leave the input alone', () => {
