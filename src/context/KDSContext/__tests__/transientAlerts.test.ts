@@ -1,0 +1,107 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { buildActionError, dismissActionError } from '../transientAlerts';
+import { createTestKds, disposeTestKds, type TestKds } from './kdsTestKit';
+
+jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
+
+const NO_BACKEND = {} as SupabaseClient;
+let kds: TestKds;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  kds = createTestKds(NO_BACKEND);
+});
+
+afterEach(() => {
+  disposeTestKds();
+  expect(jest.getTimerCount()).toBe(0);
+  jest.useRealTimers();
+});
+
+describe('the failed-action banner', () => {
+  test.each([
+    ['no title', undefined, new Error('Network down'), 'Action Failed', 'Network down'],
+    ['an empty title', '', 'timeout', 'Action Failed', 'timeout'],
+    [
+      'an error without a message',
+      'Could Not Revert Order',
+      { code: 'X' },
+      'Could Not Revert Order',
+      'Please try again.',
+    ],
+    ['an empty text', 'Could Not Undo Action', '', 'Could Not Undo Action', 'Please try again.'],
+    ['nothing at all', 'T', null, 'T', 'Please try again.'],
+  ])('%s', (_name, title, error, expectedTitle, expectedMessage) => {
+    expect(buildActionError(title, error, 42)).toEqual({
+      title: expectedTitle,
+      message: expectedMessage,
+      at: 42,
+    });
+  });
+
+  test('a second report replaces the first and is shown its own full 6000 ms', () => {
+    kds.work.reportActionError('First', 'one');
+    jest.advanceTimersByTime(3000);
+    kds.work.reportActionError('Second', 'two');
+    jest.advanceTimersByTime(5999);
+    expect(kds.state().actionError?.title).toBe('Second');
+    jest.advanceTimersByTime(1);
+    expect(kds.state().actionError).toBeNull();
+  });
+
+  test('dismissing clears the banner and stops its timer', () => {
+    kds.work.reportActionError('First', 'one');
+    dismissActionError(kds.work);
+    expect(kds.state().actionError).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('after unmount a report changes nothing', () => {
+    kds.work.isMounted.current = false;
+    kds.work.reportActionError('Late', 'too late');
+    expect(kds.state().actionError).toBeNull();
+  });
+});
+
+describe('the undo offer', () => {
+  const offer = (orderId: string) => ({
+    type: 'ready' as const,
+    orderId,
+    orderNumber: orderId,
+    previousStatus: 'in-process',
+    itemIds: ['1'],
+  });
+
+  test('lives 7000 ms; a newer offer restarts the wait', () => {
+    kds.work.registerUndoAction(offer('1'));
+    jest.advanceTimersByTime(4000);
+    kds.work.registerUndoAction(offer('2'));
+    jest.advanceTimersByTime(6999);
+    expect(kds.state().lastBumpedAction?.orderId).toBe('2');
+    jest.advanceTimersByTime(1);
+    expect(kds.state().lastBumpedAction).toBeNull();
+  });
+});
+
+describe('order locks', () => {
+  test('a lock ends 2000 ms after the last lock of that order', () => {
+    kds.work.setOrderLock('5');
+    jest.advanceTimersByTime(1500);
+    kds.work.setOrderLock('5');
+    jest.advanceTimersByTime(1999);
+    expect(kds.work.lockedOrdersRef.current.has('5')).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(kds.work.lockedOrdersRef.current.has('5')).toBe(false);
+    expect(kds.work.orderLockTimersRef.current.size).toBe(0);
+  });
+
+  test('clearing the timers leaves banners, offers and locks as they are', () => {
+    kds.work.setOrderLock('5');
+    kds.work.reportActionError('Shown', 'x');
+    kds.work.clearAllTimers();
+    jest.advanceTimersByTime(10_000);
+    expect(kds.work.lockedOrdersRef.current.has('5')).toBe(true);
+    expect(kds.state().actionError?.title).toBe('Shown');
+  });
+});
