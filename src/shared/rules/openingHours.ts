@@ -138,37 +138,41 @@ export function parseTimeSlotRange(slot: unknown): SlotRange | null {
   const end = parseClockMinutes(endText);
   if (start === null || end === null) return null;
 
-  const base = {
-    from: clockText(start),
-    startMin: start,
-    spilloverEndMin: 0,
-    is24Hours: false,
-    closesAtMidnight: false,
-    isOvernight: false,
-  };
+  const from = clockText(start);
   const endsAtMidnight = end === 0 || end === MINUTES_PER_DAY;
 
   if (start === 0 && (endsAtMidnight || endText === '23:59')) {
-    return {
-      ...base,
-      from: '00:00',
-      to: endText === '23:59' ? '23:59' : '00:00',
-      endMin: MINUTES_PER_DAY,
-      is24Hours: true,
-      closesAtMidnight: true,
-    };
+    const to = endText === '23:59' ? '23:59' : '00:00';
+    return slotRange(from, to, start, MINUTES_PER_DAY, 0, 'whole_day');
   }
   if (start === end) return null;
   if (endsAtMidnight) {
-    return { ...base, to: '00:00', endMin: MINUTES_PER_DAY, closesAtMidnight: true };
+    return slotRange(from, '00:00', start, MINUTES_PER_DAY, 0, 'closes_at_midnight');
   }
-  if (end > start) return { ...base, to: clockText(end), endMin: end };
+  if (end > start) return slotRange(from, clockText(end), start, end, 0, 'same_day');
+  return slotRange(from, clockText(end), start, MINUTES_PER_DAY, end, 'overnight');
+}
+
+type SlotKind = 'whole_day' | 'closes_at_midnight' | 'same_day' | 'overnight';
+
+/** A parsed slot with its fields in their documented order. */
+function slotRange(
+  from: string,
+  to: string,
+  startMin: number,
+  endMin: number,
+  spilloverEndMin: number,
+  kind: SlotKind,
+): SlotRange {
   return {
-    ...base,
-    to: clockText(end),
-    endMin: MINUTES_PER_DAY,
-    spilloverEndMin: end,
-    isOvernight: true,
+    from,
+    to,
+    startMin,
+    endMin,
+    spilloverEndMin,
+    is24Hours: kind === 'whole_day',
+    closesAtMidnight: kind === 'whole_day' || kind === 'closes_at_midnight',
+    isOvernight: kind === 'overnight',
   };
 }
 

@@ -168,6 +168,24 @@ describe('parseTimeSlotRange', () => {
   });
 
   test.each([
+    ['same day', '09:00', '14:00'],
+    ['closing at midnight', '16:00', '24:00'],
+    ['overnight', '22:00', '02:00'],
+    ['whole day', '00:00', '00:00'],
+  ])('a %s slot lists its fields in their documented order', (_label, from, to) => {
+    expect(Object.keys(parseTimeSlotRange({ from, to }) ?? {})).toEqual([
+      'from',
+      'to',
+      'startMin',
+      'endMin',
+      'spilloverEndMin',
+      'is24Hours',
+      'closesAtMidnight',
+      'isOvernight',
+    ]);
+  });
+
+  test.each([
     ['zero length', { from: '9:30', to: '9:30' }],
     ['10:00 to 10:00', { from: '10:00', to: '10:00' }],
     ['24:00 to 24:00', { from: '24:00', to: '24:00' }],
