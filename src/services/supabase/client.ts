@@ -17,7 +17,7 @@ const SESSION_ENTRY_KEYS = [
 const REALTIME_EVENTS_PER_SECOND = 10;
 
 function createBackendClient(): SupabaseClient {
-  const { url, anonKey, realtimeTransport } = loadSupabaseConfig();
+  const { url, anonKey, realtimeTransport, fetch: customFetch } = loadSupabaseConfig();
   if (!url || !anonKey) {
     console.error(
       '❌ Missing Supabase credentials!',
@@ -34,6 +34,7 @@ function createBackendClient(): SupabaseClient {
       detectSessionInUrl: false,
       flowType: 'pkce',
     },
+    ...(customFetch ? { global: { fetch: customFetch } } : {}),
     realtime: {
       params: { eventsPerSecond: REALTIME_EVENTS_PER_SECOND },
       ...(realtimeTransport ? { transport: realtimeTransport } : {}),

@@ -6,6 +6,8 @@ export type SupabaseConfig = {
   anonKey: string;
   /** Absent: the platform's own WebSocket. Node has none, so tests hand in `ws`. */
   realtimeTransport?: WebSocketLikeConstructor;
+  /** Absent: the platform's fetch. Tests hand in one that can hold a request back. */
+  fetch?: typeof fetch;
 };
 
 function text(value: unknown): string {

@@ -251,6 +251,25 @@ export async function readBack(
   return { order, lines };
 }
 
+/**
+ * Holds back every backend request whose address contains `part` until the answer is released;
+ * the backend client looks the global fetch up on every request.
+ */
+export function holdRequests(part: string): () => void {
+  const realFetch = globalThis.fetch;
+  let release = (): void => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!url.includes(part)) return realFetch(input, init);
+    return released.then(() => realFetch(input, init));
+  });
+  return () => {
+    spy.mockRestore();
+    release();
+  };
+}
+
 /** Lets pending promise continuations and the event loop run. */
 export function settle(ms = 0): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

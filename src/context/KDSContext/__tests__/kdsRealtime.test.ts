@@ -1,0 +1,156 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import {
+  createTestClient,
+  startTestBackend,
+  type TestBackend,
+} from '../../../../local-backend/testing';
+import { executeStartPreparingStationOrder } from '../kdsActions';
+import { setLocation } from '../kdsPreferences';
+import {
+  createTestKds,
+  disposeTestKds,
+  eventually,
+  holdRequests,
+  insertOrder,
+  SEED,
+  settle,
+  signIn,
+  type TestKds,
+} from './kdsTestKit';
+
+jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
+
+let backend: TestBackend;
+let client: SupabaseClient;
+let nextOrderId = 9000;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  client = createTestClient(backend);
+  await signIn(client, backend, SEED.kitchenEmail);
+}, 60_000);
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+afterEach(() => {
+  disposeTestKds();
+  jest.restoreAllMocks();
+});
+
+/** A board of the downtown kitchen after its first list read, with its channel live. */
+async function liveBoard(): Promise<TestKds> {
+  const kds = createTestKds(client);
+  await kds.work.fetchOrders(SEED.downtown, { showLoading: false, businessId: SEED.business });
+  kds.work.connectRealtime(SEED.downtown, SEED.business);
+  await eventually(() => expect(kds.state().realtimeStatus).toBe('connected'));
+  return kds;
+}
+
+function newOrderId(): number {
+  nextOrderId += 1;
+  return nextOrderId;
+}
+
+function arrivalPrints(kds: TestKds, orderId: number): number {
+  return kds.services.prints.filter(
+    (print) => print.orderId === String(orderId) && print.trigger === 'on_arrival',
+  ).length;
+}
+
+describe('the echo of a kitchen action', () => {
+  test('does not flicker the card; a later change by another device is taken in', async () => {
+    const orderId = newOrderId();
+    await insertOrder(backend, { id: orderId, lines: [{ id: orderId * 10, itemId: 101 }] });
+    const kds = await liveBoard();
+    await eventually(() => expect(kds.order(orderId)).toBeDefined());
+
+    const seenFrom = kds.commits.length;
+    await executeStartPreparingStationOrder(orderId, [{ id: orderId * 10 }], kds.work);
+    // The echoes of both writes arrive while the order is locked.
+    await settle(600);
+    const statuses = kds.commits
+      .slice(seenFrom)
+      .map((orders) => orders.find((order) => order.id === String(orderId))?.status);
+    expect(statuses.length).toBeGreaterThan(0);
+    expect(new Set(statuses)).toEqual(new Set(['in-process']));
+
+    await settle(1600);
+    await backend.sql(`update public.orders set status = 'ready' where id = $1`, [orderId]);
+    await eventually(() => expect(kds.order(orderId)?.status).toBe('ready'));
+  }, 15_000);
+});
+
+describe('a new order', () => {
+  test('reached first by the feed and then by a list read is announced once', async () => {
+    const kds = await liveBoard();
+    const orderId = newOrderId();
+    await insertOrder(backend, { id: orderId, lines: [{ id: orderId * 10, itemId: 101 }] });
+    await eventually(() => expect(kds.state().latestArrivalAlert?.id).toBe(String(orderId)));
+
+    await kds.work.fetchOrders(SEED.downtown, { showLoading: false, businessId: SEED.business });
+    await settle(400);
+
+    expect(kds.services.sound.playKdsOrderSound).toHaveBeenCalledTimes(1);
+    expect(kds.state().justArrivedOrderIds).toEqual([String(orderId)]);
+    expect(arrivalPrints(kds, orderId)).toBe(1);
+  }, 15_000);
+
+  test('reached first by a list read and then by the feed is announced once', async () => {
+    const kds = await liveBoard();
+    const orderId = newOrderId();
+    // The feed's coalesced read of the order waits until the list read has announced it.
+    const releaseSingleRead = holdRequests(`id=eq.${orderId}`);
+    await insertOrder(backend, { id: orderId, lines: [{ id: orderId * 10, itemId: 101 }] });
+    await kds.work.fetchOrders(SEED.downtown, { showLoading: false, businessId: SEED.business });
+    expect(kds.state().latestArrivalAlert?.id).toBe(String(orderId));
+    await settle(300);
+    releaseSingleRead();
+    await settle(200);
+
+    expect(kds.services.sound.playKdsOrderSound).toHaveBeenCalledTimes(1);
+    expect(arrivalPrints(kds, orderId)).toBe(1);
+  }, 15_000);
+
+  test('inserted before its lines, is announced when a read finds them', async () => {
+    const kds = await liveBoard();
+    const orderId = newOrderId();
+    await insertOrder(backend, { id: orderId });
+    await settle(500);
+    expect(kds.state().latestArrivalAlert).toBeNull();
+
+    await backend.sql(
+      `insert into public."orderItems" (id, order_id, item_id, status, quantity, done, modifiers)
+       values ($1, $2, 101, 'pending', 1, false, '[]')`,
+      [orderId * 10, orderId],
+    );
+    await eventually(() => expect(kds.state().latestArrivalAlert?.id).toBe(String(orderId)));
+    expect(kds.services.sound.playKdsOrderSound).toHaveBeenCalledTimes(1);
+  }, 15_000);
+});
+
+describe('a location switch', () => {
+  test('leaves nothing of the old location: neither a late list answer nor its feed', async () => {
+    const kds = await liveBoard();
+    const release = holdRequests('location_id=eq.11');
+    const lateRead = kds.work.fetchOrders(SEED.downtown, {
+      showLoading: false,
+      businessId: SEED.business,
+    });
+
+    await setLocation(SEED.lakeside, SEED.business, kds.work);
+    release();
+    await lateRead;
+    await eventually(() => expect(kds.state().realtimeStatus).toBe('connected'));
+
+    const oldOrderId = newOrderId();
+    await insertOrder(backend, { id: oldOrderId, lines: [{ id: oldOrderId * 10, itemId: 101 }] });
+    await settle(500);
+
+    const locations = new Set(kds.state().orders.map((order) => String(order.location_id)));
+    expect(locations).toEqual(new Set([String(SEED.lakeside)]));
+    expect(kds.state().latestArrivalAlert).toBeNull();
+  }, 15_000);
+});

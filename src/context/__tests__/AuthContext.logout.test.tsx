@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+
+import type * as AuthModule from '@/context/AuthContext';
+import { storage, STORAGE_KEYS } from '@/services/storage';
+import type * as ClientModule from '@/services/supabase/client';
+import {
+  AUTH_SESSION_STORAGE_KEYS,
+  getTenantScope,
+  registerResetOnScopeChange,
+  type ScopeChangeEvent,
+} from '@/store/tenantScope';
+
+import type { TestBackend } from '../../../local-backend/testing';
+import { forgetDevice, SEED, signIn, startSessionBackend } from './sessionTestKit';
+
+jest.mock('@/services/supabase/config', () => ({
+  loadSupabaseConfig: () => jest.requireActual('./sessionTestKit').testClientConfig,
+}));
+
+let backend: TestBackend;
+let client: typeof ClientModule;
+let auth: typeof AuthModule;
+let isBackendStopped = false;
+let reasons: string[] = [];
+let stopRecording = (): void => {};
+
+beforeAll(async () => {
+  backend = await startSessionBackend();
+  // Loaded only now: the client reads its config (the backend's address) when it loads.
+  client = jest.requireActual<typeof ClientModule>('@/services/supabase/client');
+  auth = jest.requireActual<typeof AuthModule>('@/context/AuthContext');
+}, 60_000);
+
+afterAll(async () => {
+  await client.supabase.auth.stopAutoRefresh();
+  client.removeAppStateListener();
+  if (!isBackendStopped) await backend.stop();
+});
+
+beforeEach(() => {
+  reasons = [];
+  stopRecording = registerResetOnScopeChange((event: ScopeChangeEvent) =>
+    reasons.push(event.reason),
+  );
+});
+
+afterEach(async () => {
+  stopRecording();
+  jest.restoreAllMocks();
+  if (!isBackendStopped) await forgetDevice(client.supabase);
+});
+
+/** Signed in as the chef with the profile resolved, and every session key on the device. */
+async function signedInWithEveryKey(): Promise<{
+  current: Partial<AuthModule.AuthContextValue>;
+}> {
+  await signIn(client.supabase, backend, SEED.chef.email);
+  const wrapper = ({ children }: { children: ReactNode }): ReactElement => (
+    <auth.AuthProvider>{children}</auth.AuthProvider>
+  );
+  const { result } = renderHook(() => auth.useAuth(), { wrapper });
+  await waitFor(() => expect(result.current.userProfile).not.toBeNull());
+  await storage.setObject(STORAGE_KEYS.ADMIN_PROFILE, { business_id: 1 });
+  await storage.setObject(STORAGE_KEYS.ACTIVE_RESTAURANT, { id: 11, business_id: 1 });
+  await storage.setObject(STORAGE_KEYS.KDS_PROFILE, { id: 5, business_id: 1 });
+  await storage.setItem(STORAGE_KEYS.PENDING_LOGIN_EMAIL, SEED.chef.email);
+  await storage.setObject(STORAGE_KEYS.KDS_PRINTER_SETTINGS, { enabled: true });
+  return result;
+}
+
+async function sessionKeysLeft(): Promise<string[]> {
+  const entries = await AsyncStorage.multiGet([...AUTH_SESSION_STORAGE_KEYS]);
+  return entries.filter(([, value]) => value !== null).map(([key]) => key);
+}
+
+async function expectNoSessionAnywhere(result: {
+  current: Partial<AuthModule.AuthContextValue>;
+}): Promise<void> {
+  expect(result.current.user).toBeNull();
+  expect(result.current.userProfile).toBeNull();
+  expect(result.current.adminProfile).toBeNull();
+  expect(getTenantScope()).toEqual({
+    userId: null,
+    businessId: null,
+    locationId: null,
+    stationId: null,
+  });
+  expect((await client.supabase.auth.getSession()).data.session).toBeNull();
+  expect(await AsyncStorage.getItem(client.SESSION_STORAGE_KEY)).toBeNull();
+}
+
+test('sign-out removes every session key, ends the session and clears memory', async () => {
+  const result = await signedInWithEveryKey();
+
+  let outcome: AuthModule.LogoutResult | undefined;
+  await act(async () => {
+    outcome = await result.current.logout?.();
+  });
+
+  expect(outcome).toEqual({ signedOutHere: true, backendConfirmed: true, error: null });
+  await expectNoSessionAnywhere(result);
+  expect(await sessionKeysLeft()).toEqual([]);
+  expect(await storage.getObject(STORAGE_KEYS.KDS_PRINTER_SETTINGS)).toEqual({ enabled: true });
+  // The action resets the scope, then the backend's own sign-out event does so again.
+  await waitFor(() => expect(reasons).toEqual(['logout', 'signed_out']));
+});
+
+test('a failed key removal still removes the other keys, ends the session and says so', async () => {
+  const result = await signedInWithEveryKey();
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(storage, 'multiRemove').mockRejectedValueOnce(new Error('store busy'));
+  const removeItem = storage.removeItem;
+  jest
+    .spyOn(storage, 'removeItem')
+    .mockImplementation((key) =>
+      key === STORAGE_KEYS.USER_PROFILE ? Promise.reject(new Error('store busy')) : removeItem(key),
+    );
+
+  let outcome: AuthModule.LogoutResult | undefined;
+  await act(async () => {
+    outcome = await result.current.logout?.();
+  });
+
+  expect(outcome?.signedOutHere).toBe(false);
+  expect(outcome?.backendConfirmed).toBe(true);
+  expect(outcome?.error?.message).toContain('userProfile');
+  expect(error).toHaveBeenCalledWith('Logout error:', outcome?.error);
+  await expectNoSessionAnywhere(result);
+  expect(await sessionKeysLeft()).toEqual([STORAGE_KEYS.USER_PROFILE]);
+});
+
+// Last: the backend does not come back for this file.
+test('with the backend unreachable the session on this device still ends', async () => {
+  const result = await signedInWithEveryKey();
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  isBackendStopped = true;
+  await backend.stop();
+
+  let outcome: AuthModule.LogoutResult | undefined;
+  await act(async () => {
+    outcome = await result.current.logout?.();
+  });
+
+  expect(outcome?.signedOutHere).toBe(true);
+  expect(outcome?.backendConfirmed).toBe(false);
+  expect(outcome?.error?.message).toMatch(/backend did not take the sign-out/);
+  expect(error).toHaveBeenCalledWith('Logout error:', outcome?.error);
+  await expectNoSessionAnywhere(result);
+  expect(await sessionKeysLeft()).toEqual([]);
+});

@@ -1,0 +1,410 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+
+import type * as AuthModule from '@/context/AuthContext';
+import { storage, STORAGE_KEYS } from '@/services/storage';
+import type * as ClientModule from '@/services/supabase/client';
+import {
+  getTenantScope,
+  registerResetOnScopeChange,
+  type ScopeChangeEvent,
+} from '@/store/tenantScope';
+
+import type { TestBackend } from '../../../local-backend/testing';
+import {
+  createUserWithoutMembership,
+  forgetDevice,
+  holdRequests,
+  SEED,
+  signIn,
+  startSessionBackend,
+} from './sessionTestKit';
+
+jest.mock('@/services/supabase/config', () => ({
+  loadSupabaseConfig: () => jest.requireActual('./sessionTestKit').testClientConfig,
+}));
+
+let backend: TestBackend;
+let client: typeof ClientModule;
+let auth: typeof AuthModule;
+let scopeEvents: ScopeChangeEvent[] = [];
+let stopRecording = (): void => {};
+
+beforeAll(async () => {
+  backend = await startSessionBackend();
+  // Loaded only now: the client reads its config (the backend's address) when it loads.
+  client = jest.requireActual<typeof ClientModule>('@/services/supabase/client');
+  auth = jest.requireActual<typeof AuthModule>('@/context/AuthContext');
+}, 60_000);
+
+afterAll(async () => {
+  await client.supabase.auth.stopAutoRefresh();
+  client.removeAppStateListener();
+  await backend.stop();
+});
+
+beforeEach(() => {
+  scopeEvents = [];
+  stopRecording = registerResetOnScopeChange((event: ScopeChangeEvent) => scopeEvents.push(event));
+});
+
+afterEach(async () => {
+  stopRecording();
+  await forgetDevice(client.supabase);
+  jest.restoreAllMocks();
+});
+
+function renderAuth(): ReturnType<
+  typeof renderHook<Partial<AuthModule.AuthContextValue>, unknown>
+> {
+  const wrapper = ({ children }: { children: ReactNode }): ReactElement => (
+    <auth.AuthProvider>{children}</auth.AuthProvider>
+  );
+  return renderHook(() => auth.useAuth(), { wrapper });
+}
+
+async function renderSettled(): Promise<ReturnType<typeof renderAuth>> {
+  const rendered = renderAuth();
+  await waitFor(() => expect(rendered.result.current.loading).toBe(false));
+  return rendered;
+}
+
+const reasons = (): string[] => scopeEvents.map((event) => event.reason);
+const stored = (key: string): Promise<unknown> => storage.getObject(key);
+
+test('outside the provider useAuth is an empty record', () => {
+  const { result } = renderHook(() => auth.useAuth());
+  expect(result.current).toEqual({});
+});
+
+describe('restore at start', () => {
+  test('a stored profile of this user naming a business is used as it is', async () => {
+    const profile = { id: SEED.chef.id, business_id: 2, location_id: 21, role: 'chef' };
+    await storage.setObject(STORAGE_KEYS.USER_PROFILE, profile);
+    await signIn(client.supabase, backend, SEED.chef.email);
+
+    const { result } = renderAuth();
+    expect(result.current.loading).toBe(true);
+    await waitFor(() => expect(result.current.loading).toBe(false));
+
+    expect(result.current.user?.id).toBe(SEED.chef.id);
+    expect(result.current.userProfile).toEqual(profile);
+    expect(result.current.adminProfile).toEqual({
+      user_id: SEED.chef.id,
+      business_id: 2,
+      location_id: 21,
+      role: 'chef',
+    });
+    expect(result.current.businessId).toBe(2);
+    expect(getTenantScope()).toEqual({
+      userId: SEED.chef.id,
+      businessId: 2,
+      locationId: 21,
+      stationId: null,
+    });
+    expect(scopeEvents).toHaveLength(0);
+  });
+
+  test('a stored profile without id is taken for the signed-in user', async () => {
+    await storage.setObject(STORAGE_KEYS.USER_PROFILE, { business_id: 2, role: 'cook' });
+    await signIn(client.supabase, backend, SEED.chef.email);
+
+    const { result } = await renderSettled();
+
+    expect(result.current.userProfile).toEqual({ business_id: 2, role: 'cook' });
+    expect(result.current.adminProfile?.user_id).toBe(SEED.chef.id);
+  });
+
+  test('a stored profile of another user removes the four session keys and the rows decide', async () => {
+    await storage.setObject(STORAGE_KEYS.USER_PROFILE, { id: SEED.cook.id, business_id: 2 });
+    await storage.setObject(STORAGE_KEYS.ADMIN_PROFILE, { business_id: 2 });
+    await storage.setObject(STORAGE_KEYS.ACTIVE_RESTAURANT, { id: 21, business_id: 2 });
+    await storage.setObject(STORAGE_KEYS.KDS_PROFILE, { id: 5, business_id: 2 });
+    await storage.setItem(STORAGE_KEYS.PENDING_LOGIN_EMAIL, SEED.chef.email);
+    await signIn(client.supabase, backend, SEED.chef.email);
+
+    const { result } = await renderSettled();
+
+    expect(result.current.userProfile).toMatchObject({ business_id: 1, location_id: 11 });
+    expect(await stored(STORAGE_KEYS.USER_PROFILE)).toEqual(result.current.userProfile);
+    expect(
+      await AsyncStorage.multiGet(['@adminProfile', 'activeRestaurant', 'kdsProfile']),
+    ).toEqual([
+      ['@adminProfile', null],
+      ['activeRestaurant', null],
+      ['kdsProfile', null],
+    ]);
+    expect(await storage.getItem(STORAGE_KEYS.PENDING_LOGIN_EMAIL)).toBe(SEED.chef.email);
+  });
+
+  test.each([
+    ['without business', JSON.stringify({ id: SEED.reliefChef.id, role: 'chef' }), true],
+    ['that is not JSON', '{"id": ', false],
+  ])('a stored profile %s lets the rows decide', async (_name, text, isKept) => {
+    await storage.setItem(STORAGE_KEYS.USER_PROFILE, text);
+    await signIn(client.supabase, backend, SEED.reliefChef.email);
+
+    const { result } = await renderSettled();
+
+    expect(result.current.userProfile).toBeNull();
+    expect(reasons()).toEqual(['business_selection_required']);
+    expect(await storage.getItem(STORAGE_KEYS.USER_PROFILE)).toBe(isKept ? text : null);
+  });
+});
+
+describe('profile from the membership rows', () => {
+  test.each([
+    [
+      'an admins row',
+      SEED.owner,
+      { business_id: 1, location_id: null, role: 'owner', source_table: 'admins' },
+    ],
+    [
+      'one employees row',
+      SEED.chef,
+      { business_id: 1, location_id: 11, role: 'chef', source_table: 'employees' },
+    ],
+    [
+      'employees rows at two locations',
+      SEED.kitchen,
+      { business_id: 1, location_id: null, role: 'kitchen', source_table: 'employees' },
+    ],
+  ])('%s gives a profile that is stored and announced', async (_name, who, expected) => {
+    await signIn(client.supabase, backend, who.email);
+
+    const { result } = await renderSettled();
+
+    expect(result.current.userProfile).toMatchObject({ id: who.id, ...expected });
+    expect(result.current.businessId).toBe(1);
+    expect(await stored(STORAGE_KEYS.USER_PROFILE)).toEqual(result.current.userProfile);
+    expect(getTenantScope()).toMatchObject({ userId: who.id, businessId: 1 });
+    // A first profile moves nothing that was set: no listener runs.
+    expect(scopeEvents).toHaveLength(0);
+  });
+
+  test('an admins row is the admin profile', async () => {
+    await signIn(client.supabase, backend, SEED.owner.email);
+    const { result } = await renderSettled();
+    expect(result.current.adminProfile).toMatchObject({
+      user_id: SEED.owner.id,
+      business_id: 1,
+      role: 'Owner',
+    });
+  });
+
+  test.each([
+    ['several businesses', SEED.reliefChef, null],
+    ['a super administrator without business', SEED.support, 'super_admin'],
+  ])('%s must choose a business', async (_name, who, adminRole) => {
+    await signIn(client.supabase, backend, who.email);
+
+    const { result } = await renderSettled();
+
+    expect(result.current.user?.id).toBe(who.id);
+    expect(result.current.userProfile).toBeNull();
+    expect(result.current.adminProfile?.role ?? null).toBe(adminRole);
+    expect(result.current.businessId).toBeNull();
+    expect(reasons()).toEqual(['business_selection_required']);
+    expect(getTenantScope()).toEqual({
+      userId: who.id,
+      businessId: null,
+      locationId: null,
+      stationId: null,
+    });
+    expect(await storage.getItem(STORAGE_KEYS.USER_PROFILE)).toBeNull();
+  });
+
+  test('no membership at all leaves the profile empty and announces nothing', async () => {
+    const email = 'nobody.yet@harbourvine.example';
+    const userId = await createUserWithoutMembership(backend, email);
+    await signIn(client.supabase, backend, email);
+
+    const { result } = await renderSettled();
+
+    expect(result.current.user?.id).toBe(userId);
+    expect(result.current.userProfile).toBeNull();
+    expect(scopeEvents).toHaveLength(0);
+    expect(getTenantScope().userId).toBeNull();
+    expect(await storage.getItem(STORAGE_KEYS.USER_PROFILE)).toBeNull();
+  });
+
+  test('a failed membership read counts as no rows', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await backend.faults.failTable('employees', true);
+    try {
+      await signIn(client.supabase, backend, SEED.chef.email);
+      const { result } = await renderSettled();
+      expect(result.current.userProfile).toBeNull();
+      expect(error).toHaveBeenCalledWith('Error loading employee profile:', expect.anything());
+    } finally {
+      await backend.faults.failTable('employees', false);
+    }
+  });
+});
+
+describe('session events', () => {
+  test('a sign-in resolves the profile; a token refresh reads nothing', async () => {
+    const { result } = await renderSettled();
+    expect(result.current.user).toBeNull();
+
+    await signIn(client.supabase, backend, SEED.chef.email);
+    await waitFor(() => expect(result.current.userProfile).toMatchObject({ business_id: 1 }));
+
+    const before = result.current.user;
+    const read = jest.spyOn(storage, 'getItem');
+    await client.supabase.auth.refreshSession();
+    await waitFor(() => expect(result.current.user).not.toBe(before));
+    expect(result.current.user?.id).toBe(SEED.chef.id);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  test('the client is not held while a session event loads the profile', async () => {
+    const { result } = await renderSettled();
+    const { release } = holdRequests('/rest/v1/employees');
+
+    // The client waits for its event callbacks; the sign-in must finish while the rows wait.
+    await signIn(client.supabase, backend, SEED.chef.email);
+    await waitFor(() => expect(result.current.user?.id).toBe(SEED.chef.id));
+    expect(result.current.userProfile).toBeNull();
+
+    release();
+    await waitFor(() => expect(result.current.userProfile).toMatchObject({ business_id: 1 }));
+  });
+
+  test('a fresh sign-in of the held user resolves the profile again, from the device', async () => {
+    await signIn(client.supabase, backend, SEED.chef.email);
+    const { result } = await renderSettled();
+    expect(result.current.userProfile).toMatchObject({ business_id: 1 });
+
+    const handedOver = { id: SEED.chef.id, business_id: 2, location_id: 21, role: 'chef' };
+    await storage.setObject(STORAGE_KEYS.USER_PROFILE, handedOver);
+    await signIn(client.supabase, backend, SEED.chef.email);
+
+    await waitFor(() => expect(result.current.userProfile).toEqual(handedOver));
+  });
+
+  test('a switch to another user leaves no trace of the previous one', async () => {
+    await signIn(client.supabase, backend, SEED.chef.email);
+    const { result } = await renderSettled();
+    await storage.setObject(STORAGE_KEYS.ACTIVE_RESTAURANT, { id: 11, business_id: 1 });
+    await storage.setObject(STORAGE_KEYS.KDS_PROFILE, { id: 5, business_id: 1 });
+    await storage.setItem(STORAGE_KEYS.PENDING_LOGIN_EMAIL, 'next@harbourvine.example');
+
+    const email = 'next@harbourvine.example';
+    const nextId = await createUserWithoutMembership(backend, email);
+    await signIn(client.supabase, backend, email);
+
+    await waitFor(() => expect(result.current.user?.id).toBe(nextId));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.userProfile).toBeNull();
+    expect(result.current.adminProfile).toBeNull();
+    expect(result.current.businessId).toBeNull();
+    expect(scopeEvents.map(({ reason, nextScope }) => [reason, nextScope])).toEqual([
+      ['user_changed', { userId: nextId, businessId: null, locationId: null, stationId: null }],
+    ]);
+    expect(
+      await AsyncStorage.multiGet([
+        '@adminProfile',
+        'userProfile',
+        'activeRestaurant',
+        'kdsProfile',
+      ]),
+    ).toEqual([
+      ['@adminProfile', null],
+      ['userProfile', null],
+      ['activeRestaurant', null],
+      ['kdsProfile', null],
+    ]);
+    expect(await storage.getItem(STORAGE_KEYS.PENDING_LOGIN_EMAIL)).toBe(email);
+  });
+
+  test('a sign-out reported by the backend clears memory and keeps the stored profile', async () => {
+    await signIn(client.supabase, backend, SEED.chef.email);
+    const { result } = await renderSettled();
+    const profile = result.current.userProfile;
+
+    await client.supabase.auth.signOut({ scope: 'local' });
+
+    await waitFor(() => expect(result.current.user).toBeNull());
+    expect(result.current.userProfile).toBeNull();
+    expect(result.current.adminProfile).toBeNull();
+    expect(reasons()).toEqual(['signed_out']);
+    expect(await stored(STORAGE_KEYS.USER_PROFILE)).toEqual(profile);
+  });
+
+  test('a profile answer for the previous scope is dropped', async () => {
+    await signIn(client.supabase, backend, SEED.chef.email);
+    const { result } = await renderSettled();
+
+    // The rows answer only after the user signed out on the backend's word.
+    await storage.removeItem(STORAGE_KEYS.USER_PROFILE);
+    const { release } = holdRequests('/rest/v1/employees');
+    const load = result.current.loadUserProfile?.(SEED.chef.id);
+    await client.supabase.auth.signOut({ scope: 'local' });
+    await waitFor(() => expect(result.current.user).toBeNull());
+    release();
+    await act(() => load);
+
+    expect(result.current.userProfile).toBeNull();
+    expect(getTenantScope().userId).toBeNull();
+    expect(await storage.getItem(STORAGE_KEYS.USER_PROFILE)).toBeNull();
+  });
+});
+
+describe('setSessionProfile', () => {
+  test('a handed-over profile is held, announced and stored', async () => {
+    await signIn(client.supabase, backend, SEED.reliefChef.email);
+    const { result } = await renderSettled();
+    scopeEvents = [];
+    const profile = {
+      id: SEED.reliefChef.id,
+      email: SEED.reliefChef.email,
+      business_id: 2,
+      location_id: null,
+      role: 'cook',
+    };
+
+    await act(() => result.current.setSessionProfile?.(profile));
+
+    expect(result.current.userProfile).toEqual(profile);
+    expect(result.current.adminProfile).toEqual({
+      user_id: SEED.reliefChef.id,
+      business_id: 2,
+      location_id: null,
+      role: 'cook',
+    });
+    expect(result.current.businessId).toBe(2);
+    expect(getTenantScope()).toMatchObject({ userId: SEED.reliefChef.id, businessId: 2 });
+    expect(await stored(STORAGE_KEYS.USER_PROFILE)).toEqual(profile);
+  });
+
+  test('no profile clears it, removes the stored one and announces nothing', async () => {
+    await signIn(client.supabase, backend, SEED.chef.email);
+    const { result } = await renderSettled();
+
+    await act(() => result.current.setSessionProfile?.(null));
+
+    expect(result.current.userProfile).toBeNull();
+    expect(result.current.adminProfile).toBeNull();
+    expect(scopeEvents).toHaveLength(0);
+    expect(await storage.getItem(STORAGE_KEYS.USER_PROFILE)).toBeNull();
+  });
+});
+
+test('a signed-in session and its profile survive a restart of the provider', async () => {
+  await signIn(client.supabase, backend, SEED.chef.email);
+  const { session } = (await client.supabase.auth.getSession()).data;
+  // The refresh token is a credential: the device holds it sealed.
+  expect(await AsyncStorage.getItem(client.SESSION_STORAGE_KEY)).not.toContain(
+    session?.refresh_token,
+  );
+  const first = await renderSettled();
+  const profile = first.result.current.userProfile;
+  first.unmount();
+
+  const { result } = await renderSettled();
+
+  expect(result.current.user?.id).toBe(SEED.chef.id);
+  expect(result.current.userProfile).toEqual(profile);
+});

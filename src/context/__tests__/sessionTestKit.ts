@@ -1,0 +1,109 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+import type { SupabaseConfig } from '@/services/supabase/config';
+import { resetTenantScope } from '@/store/tenantScope';
+
+import { loopbackFetch,type LoopbackInit } from '../../../local-backend/loopbackFetch';
+import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
+
+/**
+ * What the mocked config module answers; a test file points the one client here with
+ * `jest.mock('@/services/supabase/config', () => ({ loadSupabaseConfig: () =>
+ * jest.requireActual('./sessionTestKit').testClientConfig }))` and loads the client afterwards.
+ */
+export const testClientConfig: SupabaseConfig = {
+  url: '',
+  anonKey: '',
+  realtimeTransport: WebSocket as unknown as SupabaseConfig['realtimeTransport'],
+  fetch: (input, init) => heldFetch(input, init),
+};
+
+function addressOf(input: RequestInfo | URL): string {
+  if (typeof input === 'string') return input;
+  return input instanceof URL ? input.href : input.url;
+}
+
+// The expo test environment's global fetch is a native stand-in that reaches no socket.
+function backendFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  return loopbackFetch(addressOf(input), init as LoopbackInit) as unknown as Promise<Response>;
+}
+
+type Held = { matches: (url: string) => boolean; release: () => void; waiting: Promise<void> };
+let held: Held | null = null;
+
+function heldFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const gate = held;
+  if (gate?.matches(addressOf(input))) return gate.waiting.then(() => backendFetch(input, init));
+  return backendFetch(input, init);
+}
+
+/** Holds back every request whose address contains `part` until the answer is released. */
+export function holdRequests(part: string): { release: () => void } {
+  let release = (): void => {};
+  const waiting = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  held = { matches: (url) => url.includes(part), release, waiting };
+  return {
+    release: () => {
+      held = null;
+      release();
+    },
+  };
+}
+
+export async function startSessionBackend(): Promise<TestBackend> {
+  const backend = await startTestBackend({ otpRequestsPerMinute: 1000 });
+  Object.assign(testClientConfig, { url: backend.url, anonKey: backend.anonKey });
+  return backend;
+}
+
+/** Signs the client in with the code the backend mailed. */
+export async function signIn(
+  client: SupabaseClient,
+  backend: TestBackend,
+  email: string,
+): Promise<string> {
+  const sent = await client.auth.signInWithOtp({ email, options: { shouldCreateUser: false } });
+  if (sent.error) throw sent.error;
+  const token = await backend.readMail(email);
+  if (!token) throw new Error(`no code was mailed to ${email}`);
+  const { data, error } = await client.auth.verifyOtp({ email, token, type: 'email' });
+  if (error || !data.user) throw error ?? new Error('no user');
+  return data.user.id;
+}
+
+/** A user of the backend with no membership rows. */
+export async function createUserWithoutMembership(
+  backend: TestBackend,
+  email: string,
+): Promise<string> {
+  const [row] = (await backend.sql(
+    `insert into auth.users (id, email) values (gen_random_uuid(), $1) returning id`,
+    [email],
+  )) as { id: string }[];
+  return row.id;
+}
+
+/** Ends any session of the client on this device and forgets everything the device holds. */
+export async function forgetDevice(client: SupabaseClient): Promise<void> {
+  await client.auth.signOut({ scope: 'local' });
+  await AsyncStorage.clear();
+  resetTenantScope('logout');
+}
+
+export const SEED = {
+  owner: { email: 'owner@harbourvine.example', id: '10000000-0000-4000-8000-000000000001' },
+  manager: { email: 'manager@harbourvine.example', id: '10000000-0000-4000-8000-000000000002' },
+  chef: { email: 'chef@harbourvine.example', id: '10000000-0000-4000-8000-000000000003' },
+  cook: { email: 'cook@harbourvine.example', id: '10000000-0000-4000-8000-000000000004' },
+  kitchen: { email: 'kitchen@harbourvine.example', id: '10000000-0000-4000-8000-000000000005' },
+  reliefChef: {
+    email: 'relief.chef@harbourvine.example',
+    id: '10000000-0000-4000-8000-000000000008',
+  },
+  support: { email: 'support@vantorel.example', id: '90000000-0000-4000-8000-000000000001' },
+  saltbushCook: { email: 'cook@saltbush.example', id: '20000000-0000-4000-8000-000000000001' },
+} as const;
