@@ -265,8 +265,9 @@ export function sleep(ms: number): Promise<void> {
 let nextOrderId = 7000;
 
 /**
- * Inserts an order (service role, as the platform's other apps do), with lines of the given
- * catalogue items in the same statement; answers its id.
+ * Inserts an order (service role, as the platform's other apps do) with lines of the given
+ * catalogue items in one statement, so that their changes reach the feed together; answers
+ * its id.
  */
 export async function insertOrder(
   backend: TestBackend,
@@ -275,23 +276,19 @@ export async function insertOrder(
     businessId = BUSINESS_ID,
     itemIds = [101],
     status = 'pending',
-    createdAt,
-  }: {
-    locationId?: number;
-    businessId?: number;
-    itemIds?: number[];
-    status?: string;
-    createdAt?: string;
-  } = {},
+  }: { locationId?: number; businessId?: number; itemIds?: number[]; status?: string } = {},
 ): Promise<number> {
   nextOrderId += 1;
   const id = nextOrderId;
   await backend.sql(
-    `insert into public.orders (id, business_id, location_id, number, status, closed, created_at)
-     values ($1, $2, $3, $4, $5, false, coalesce($6::timestamptz, now()))`,
-    [id, businessId, locationId, String(id), status, createdAt ?? null],
+    `with made as (
+       insert into public.orders (id, business_id, location_id, number, status, closed)
+       values ($1, $2, $3, $4, $5, false) returning id
+     )
+     insert into public."orderItems" (order_id, item_id)
+     select made.id, item from made, unnest($6::bigint[]) as item`,
+    [id, businessId, locationId, String(id), status, itemIds],
   );
-  if (itemIds.length > 0) await insertLines(backend, id, itemIds);
   return id;
 }
 
