@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import type * as AuthModule from '@/context/AuthContext';
@@ -47,6 +47,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // Unmounted first, so the providers do not see the device being forgotten.
+  cleanup();
   stopRecording();
   jest.restoreAllMocks();
   if (!isBackendStopped) await forgetDevice(client.supabase);

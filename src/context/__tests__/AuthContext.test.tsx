@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import type * as AuthModule from '@/context/AuthContext';
@@ -50,6 +50,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // Unmounted first, so the providers do not see the device being forgotten.
+  cleanup();
   stopRecording();
   await forgetDevice(client.supabase);
   jest.restoreAllMocks();

@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 import type { SupabaseConfig } from '@/services/supabase/config';
 import { resetTenantScope } from '@/store/tenantScope';
 
-import { loopbackFetch,type LoopbackInit } from '../../../local-backend/loopbackFetch';
+import { loopbackFetch, type LoopbackInit } from '../../../local-backend/loopbackFetch';
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
 
 /**
@@ -30,27 +30,39 @@ function backendFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Res
   return loopbackFetch(addressOf(input), init as LoopbackInit) as unknown as Promise<Response>;
 }
 
-type Held = { matches: (url: string) => boolean; release: () => void; waiting: Promise<void> };
+type Held = { matches: (url: string) => boolean; waiting: Promise<void>; onAnswer: () => void };
 let held: Held | null = null;
 
 function heldFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   const gate = held;
-  if (gate?.matches(addressOf(input))) return gate.waiting.then(() => backendFetch(input, init));
-  return backendFetch(input, init);
+  if (!gate?.matches(addressOf(input))) return backendFetch(input, init);
+  return gate.waiting.then(async () => {
+    const answer = await backendFetch(input, init);
+    gate.onAnswer();
+    return answer;
+  });
 }
 
-/** Holds back every request whose address contains `part` until the answer is released. */
-export function holdRequests(part: string): { release: () => void } {
-  let release = (): void => {};
+/**
+ * Holds back the requests whose address contains `part` until `release`; `answered` settles
+ * once the first of them has its answer.
+ */
+export function holdRequests(part: string): { release: () => void; answered: Promise<void> } {
+  let open = (): void => {};
+  let onAnswer = (): void => {};
   const waiting = new Promise<void>((resolve) => {
-    release = resolve;
+    open = resolve;
   });
-  held = { matches: (url) => url.includes(part), release, waiting };
+  const answered = new Promise<void>((resolve) => {
+    onAnswer = resolve;
+  });
+  held = { matches: (url) => url.includes(part), waiting, onAnswer };
   return {
     release: () => {
       held = null;
-      release();
+      open();
     },
+    answered,
   };
 }
 
