@@ -27,6 +27,7 @@ import {
   waitUntil,
 } from './liveKitchen';
 
+// The reads take the client their record names; the app's client is never built.
 jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
 
 /** Quiet wait plus the read itself, with room for a loaded machine. */
