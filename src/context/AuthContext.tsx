@@ -107,11 +107,21 @@ async function ignoreFailure(step: Promise<unknown>): Promise<void> {
   }
 }
 
-async function removePreviousUserKeys(): Promise<void> {
+/** Removes the keys in one call; when that fails, each on its own. Answers the keys left. */
+async function removeKeys(keys: readonly string[]): Promise<string[]> {
   try {
-    await storage.multiRemove(PREVIOUS_USER_KEYS);
+    await storage.multiRemove(keys);
+    return [];
   } catch {
-    await ignoreFailure(storage.removeItem(STORAGE_KEYS.USER_PROFILE));
+    const left: string[] = [];
+    for (const key of keys) {
+      try {
+        await storage.removeItem(key);
+      } catch {
+        left.push(key);
+      }
+    }
+    return left;
   }
 }
 
@@ -159,7 +169,7 @@ export async function executeLoadUserProfile(work: AuthWork, userId: string): Pr
           notifyScopeChange(profileScope(userId, stored), 'profile_hydrated');
           return;
         }
-        if (!isThisUsers) await removePreviousUserKeys();
+        if (!isThisUsers) await removeKeys(PREVIOUS_USER_KEYS);
       }
     }
 
@@ -229,7 +239,7 @@ async function handleSessionEvent(
   if (heldId !== null && !wasHeld) {
     commitProfile(work, null);
     work.setAdminProfile(null);
-    await ignoreFailure(storage.multiRemove(PREVIOUS_USER_KEYS));
+    await removeKeys(PREVIOUS_USER_KEYS);
     notifyScopeChange(
       { userId: user.id, businessId: null, locationId: null, stationId: null },
       'user_changed',
@@ -265,24 +275,6 @@ export async function executeSetSessionProfile(
   await ignoreFailure(storage.setObject(STORAGE_KEYS.USER_PROFILE, profile));
 }
 
-async function removeSessionKeys(): Promise<string[]> {
-  try {
-    await storage.multiRemove(AUTH_SESSION_STORAGE_KEYS);
-    return [];
-  } catch {
-    // One failed batch must not leave the other keys behind: try each on its own.
-    const left: string[] = [];
-    for (const key of AUTH_SESSION_STORAGE_KEYS) {
-      try {
-        await storage.removeItem(key);
-      } catch {
-        left.push(key);
-      }
-    }
-    return left;
-  }
-}
-
 /**
  * Signs out: resets the scope, removes every session key, ends the session on this device even
  * when the backend cannot be reached, and clears memory whatever failed. The result says what
@@ -293,7 +285,7 @@ export async function executeLogout(work: AuthWork): Promise<LogoutResult> {
   work.userProfileRef.current = null;
   resetTenantScope('logout');
 
-  const keysLeft = await removeSessionKeys();
+  const keysLeft = await removeKeys(AUTH_SESSION_STORAGE_KEYS);
   const { backendError, localError } = await signOutOfBackend();
 
   work.setUser(null);
