@@ -247,6 +247,8 @@ export function createTestClient(
     },
     realtime: {
       transport: WebSocket as unknown as never,
+      // Close the socket as soon as the last channel goes, rather than on a 50 s timer.
+      disconnectOnEmptyChannelsAfterMs: 0,
       ...(options.realtimeTimeoutMs !== undefined ? { timeout: options.realtimeTimeoutMs } : {}),
     },
     global: {

@@ -1,0 +1,164 @@
+import { loopbackFetch } from '../loopbackFetch';
+import type { TestBackend } from '../testing';
+import { createTestClient, startTestBackend } from '../testing';
+import { signIn } from './support/session';
+
+jest.setTimeout(30_000);
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+
+afterAll(async () => {
+  await backend?.stop();
+});
+
+async function requestCode(email: string): Promise<string> {
+  const client = createTestClient(backend);
+  const { error } = await client.auth.signInWithOtp({
+    email,
+    options: { shouldCreateUser: false },
+  });
+  if (error) throw error;
+  return (await backend.readMail(email)) as string;
+}
+
+describe('signing in with an e-mail code', () => {
+  it('runs request, mailbox, verify, user, refresh and sign-out', async () => {
+    const client = createTestClient(backend);
+    const email = 'chef@harbourvine.example';
+    expect(await backend.readMail(email)).toBeNull();
+    const requested = await client.auth.signInWithOtp({
+      email,
+      options: { shouldCreateUser: false },
+    });
+    expect(requested.error).toBeNull();
+    const code = await backend.readMail(email);
+    expect(code).toMatch(/^\d{6}$/);
+
+    const verified = await client.auth.verifyOtp({ email, token: code as string, type: 'email' });
+    expect(verified.error).toBeNull();
+    const session = verified.data.session!;
+    expect(session).toMatchObject({ token_type: 'bearer', expires_in: 3600, user: { email } });
+    expect(session.user.id).toBe('10000000-0000-4000-8000-000000000003');
+
+    const user = await client.auth.getUser();
+    expect(user.data.user).toMatchObject({ id: session.user.id, email });
+
+    const refreshed = await client.auth.refreshSession();
+    expect(refreshed.error).toBeNull();
+    expect(refreshed.data.session?.refresh_token).not.toBe(session.refresh_token);
+    const reused = await createTestClient(backend).auth.refreshSession({
+      refresh_token: session.refresh_token,
+    });
+    expect(reused.error?.message).toMatch(/Invalid Refresh Token/);
+
+    expect((await client.auth.signOut()).error).toBeNull();
+    expect((await client.auth.getSession()).data.session).toBeNull();
+    const afterSignOut = await createTestClient(backend).auth.getUser(
+      refreshed.data.session!.access_token,
+    );
+    expect(afterSignOut.data.user).toBeNull();
+    const refreshAfter = await createTestClient(backend).auth.refreshSession({
+      refresh_token: refreshed.data.session!.refresh_token,
+    });
+    expect(refreshAfter.error).not.toBeNull();
+  });
+
+  it('lists the code in the mailbox, as JSON and as a page', async () => {
+    const code = await requestCode('kitchen@harbourvine.example');
+    const json = (await (await loopbackFetch(`${backend.url}/__dev/mail?format=json`)).json()) as {
+      messages: { to: string; code: string }[];
+    };
+    expect(json.messages[0]).toMatchObject({ to: 'kitchen@harbourvine.example', code });
+    const page = await loopbackFetch(`${backend.url}/__dev/mail`, {
+      headers: { accept: 'text/html' },
+    });
+    expect(page.headers.get('content-type')).toMatch(/text\/html/);
+    expect(await page.text()).toContain(code);
+  });
+});
+
+describe('refusals the sign-in screens sort by', () => {
+  it('refuses an address the platform does not know, creating no account', async () => {
+    const client = createTestClient(backend);
+    const { error } = await client.auth.signInWithOtp({
+      email: 'stranger@nowhere.example',
+      options: { shouldCreateUser: false },
+    });
+    expect(error?.message).toBe('Signups not allowed for otp');
+    expect(
+      await backend.sql(`select id from auth.users where email = 'stranger@nowhere.example'`),
+    ).toEqual([]);
+    expect(await backend.readMail('stranger@nowhere.example')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a wrong code',
+      'cook@harbourvine.example',
+      async (code: string) => (code === '000000' ? '000001' : '000000'),
+    ],
+    [
+      'a spent code',
+      'manager@harbourvine.example',
+      async (code: string, email: string) => {
+        await createTestClient(backend).auth.verifyOtp({ email, token: code, type: 'email' });
+        return code;
+      },
+    ],
+    [
+      'the right code after five wrong tries',
+      'owner@harbourvine.example',
+      async (code: string, email: string) => {
+        const wrong = code === '000000' ? '000001' : '000000';
+        for (let i = 0; i < 5; i += 1)
+          await createTestClient(backend).auth.verifyOtp({ email, token: wrong, type: 'email' });
+        return code;
+      },
+    ],
+  ])('refuses %s as expired or invalid', async (_name, email, tokenFor) => {
+    const code = await requestCode(email);
+    const token = await tokenFor(code, email);
+    const { data, error } = await createTestClient(backend).auth.verifyOtp({
+      email,
+      token,
+      type: 'email',
+    });
+    expect(data.session).toBeNull();
+    expect(error?.message).toBe('Token has expired or is invalid');
+  });
+
+  it('limits repeated code requests with a message containing "rate limit"', async () => {
+    const client = createTestClient(backend);
+    const email = 'relief.chef@harbourvine.example';
+    const answers = [];
+    for (let i = 0; i < 4; i += 1) {
+      answers.push(
+        (await client.auth.signInWithOtp({ email, options: { shouldCreateUser: false } })).error,
+      );
+    }
+    expect(answers.slice(0, 3)).toEqual([null, null, null]);
+    expect(answers[3]?.message).toContain('rate limit');
+    expect(answers[3]?.status).toBe(429);
+  });
+
+  it('gives a session only with the project key', async () => {
+    const answer = await loopbackFetch(`${backend.url}/auth/v1/otp`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'chef@harbourvine.example', create_user: false }),
+    });
+    expect(answer.status).toBe(401);
+  });
+});
+
+describe('a signed-in user', () => {
+  it('reads the rows of their business with the session', async () => {
+    const cook = await signIn(backend, 'cook@saltbush.example');
+    const { data } = await cook.client.from('locations').select('id, name');
+    expect(data).toEqual([{ id: 21, name: 'Saltbush Diner Harbourside' }]);
+  });
+});

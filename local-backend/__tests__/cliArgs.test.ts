@@ -1,0 +1,59 @@
+import { CliError, parseCliArgs } from '../cliArgs';
+
+describe('parseCliArgs', () => {
+  it('defaults to port 54321, the data folder and the demo seed', () => {
+    expect(parseCliArgs([], '/repo/.local-backend')).toEqual({
+      port: 54321,
+      dataDir: '/repo/.local-backend',
+      seed: 'demo',
+      simulate: false,
+      migrationsDir: null,
+      seedFile: null,
+      readyJson: false,
+      otpRequestsPerMinute: null,
+    });
+  });
+
+  it('reads every flag', () => {
+    expect(
+      parseCliArgs(
+        [
+          '--port',
+          '0',
+          '--memory',
+          '--seed',
+          'none',
+          '--simulate',
+          '--migrations',
+          'm',
+          '--seed-file',
+          's.sql',
+          '--otp-per-minute',
+          '50',
+          '--ready-json',
+        ],
+        '/d',
+      ),
+    ).toEqual({
+      port: 0,
+      dataDir: null,
+      seed: 'none',
+      simulate: true,
+      migrationsDir: 'm',
+      seedFile: 's.sql',
+      readyJson: true,
+      otpRequestsPerMinute: 50,
+    });
+  });
+
+  it.each([
+    ['an unknown flag', ['--verbose']],
+    ['a missing value', ['--port']],
+    ['a flag as a value', ['--data', '--memory']],
+    ['a port out of range', ['--port', '70000']],
+    ['a port that is no number', ['--port', 'http']],
+    ['another seed', ['--seed', 'full']],
+  ])('refuses %s', (_name, argv) => {
+    expect(() => parseCliArgs(argv, '/d')).toThrow(CliError);
+  });
+});
