@@ -4,6 +4,7 @@ import { storage, STORAGE_KEYS } from '@/services/storage';
 import { supabase } from '@/services/supabase/client';
 import { isBlank, isMissing, toText } from '@/shared/kds';
 
+import { isActiveOrderRow } from './isActiveOrderRow';
 import { ALL_STATIONS_PROFILE, KDS_ACTIVE_STATUSES } from './kdsConstants';
 import { KDS_ORDER_SELECT } from './kdsOrderSelect';
 import { KDS_ACTIVE_ORDERS_LIMIT } from './kdsQueryHelpers';
@@ -133,12 +134,6 @@ function hasId(value: Id | null | undefined): value is Id {
 function messageOf(error: unknown): unknown {
   const message = (error as { message?: unknown } | null | undefined)?.message;
   return isBlank(message) ? error : message;
-}
-
-function isActiveRow(row: FetchedOrder): boolean {
-  return (
-    isBlank(row.closed) && (KDS_ACTIVE_STATUSES as readonly string[]).includes(toText(row.status))
-  );
 }
 
 /**
@@ -330,7 +325,7 @@ export async function executeRefreshSingleOrder(
       if (record.processedOrdersRef.current.has(id)) forgetOrder(id, record);
       return;
     }
-    if (!isActiveRow(row)) {
+    if (!isActiveOrderRow(row)) {
       forgetOrder(id, record);
       return;
     }

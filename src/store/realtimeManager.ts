@@ -1,7 +1,7 @@
-import { isBlank, isMissing, toText } from '@/shared/kds';
+import { isMissing, toText } from '@/shared/kds';
 
 import { hasKdsRelevantOrderChange } from './hasKdsRelevantOrderChange';
-import { KDS_ACTIVE_STATUSES } from './kdsConstants';
+import { isActiveOrderRow } from './isActiveOrderRow';
 import { doesOrderBelongToLocation } from './kdsQueryHelpers';
 import type {
   FulfillmentRow,
@@ -117,12 +117,6 @@ function idOf(row: RowColumns | null | undefined, field: string): string | null 
   return isMissing(value) || value === '' ? null : toText(value);
 }
 
-function isActiveRow(row: RowColumns): boolean {
-  return (
-    isBlank(row.closed) && (KDS_ACTIVE_STATUSES as readonly string[]).includes(toText(row.status))
-  );
-}
-
 /**
  * Keeps one location's order list in step with the backend's change feed over one channel:
  * events become patches, removals or coalesced single-order reads; a failed channel is rebuilt
@@ -170,7 +164,7 @@ export function createKdsRealtimeManager(options: KdsRealtimeManagerOptions): Kd
   };
 
   const onOrderInsert = (row: RowColumns, orderId: string): void => {
-    if (doesOrderBelongToLocation(row, locationId) && isActiveRow(row)) schedule(orderId);
+    if (doesOrderBelongToLocation(row, locationId) && isActiveOrderRow(row)) schedule(orderId);
   };
 
   const onOrderUpdate = (row: OrderRow, orderId: string): void => {
@@ -178,7 +172,7 @@ export function createKdsRealtimeManager(options: KdsRealtimeManagerOptions): Kd
       if (isTakenIn(orderId)) removeOrder(orderId);
       return;
     }
-    if (!isActiveRow(row)) {
+    if (!isActiveOrderRow(row)) {
       removeOrder(orderId);
       return;
     }
