@@ -1,64 +1,29 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import type * as AuthModule from '@/context/AuthContext';
 import { storage, STORAGE_KEYS } from '@/services/storage';
-import type * as ClientModule from '@/services/supabase/client';
-import {
-  AUTH_SESSION_STORAGE_KEYS,
-  getTenantScope,
-  registerResetOnScopeChange,
-  type ScopeChangeEvent,
-} from '@/store/tenantScope';
+import { AUTH_SESSION_STORAGE_KEYS, getTenantScope } from '@/store/tenantScope';
 
-import type { TestBackend } from '../../../local-backend/testing';
-import { forgetDevice, SEED, signIn, startSessionBackend } from './sessionTestKit';
+import { SEED, setUpSessionHarness, signIn } from './sessionTestKit';
 
 jest.mock('@/services/supabase/config', () => ({
   loadSupabaseConfig: () => jest.requireActual('./sessionTestKit').testClientConfig,
 }));
 
-let backend: TestBackend;
-let client: typeof ClientModule;
+const session = setUpSessionHarness();
 let auth: typeof AuthModule;
-let isBackendStopped = false;
-let reasons: string[] = [];
-let stopRecording = (): void => {};
 
-beforeAll(async () => {
-  backend = await startSessionBackend();
-  // Loaded only now: the client reads its config (the backend's address) when it loads.
-  client = jest.requireActual<typeof ClientModule>('@/services/supabase/client');
+beforeAll(() => {
   auth = jest.requireActual<typeof AuthModule>('@/context/AuthContext');
-}, 60_000);
-
-afterAll(async () => {
-  await client.supabase.auth.stopAutoRefresh();
-  client.removeAppStateListener();
-  if (!isBackendStopped) await backend.stop();
-});
-
-beforeEach(() => {
-  reasons = [];
-  stopRecording = registerResetOnScopeChange((event: ScopeChangeEvent) =>
-    reasons.push(event.reason),
-  );
-});
-
-afterEach(async () => {
-  // Unmounted first, so the providers do not see the device being forgotten.
-  cleanup();
-  stopRecording();
-  jest.restoreAllMocks();
-  if (!isBackendStopped) await forgetDevice(client.supabase);
 });
 
 /** Signed in as the chef with the profile resolved, and every session key on the device. */
 async function signedInWithEveryKey(): Promise<{
   current: Partial<AuthModule.AuthContextValue>;
 }> {
-  await signIn(client.supabase, backend, SEED.chef.email);
+  await signIn(session.client.supabase, session.backend, SEED.chef.email);
   const wrapper = ({ children }: { children: ReactNode }): ReactElement => (
     <auth.AuthProvider>{children}</auth.AuthProvider>
   );
@@ -89,8 +54,8 @@ async function expectNoSessionAnywhere(result: {
     locationId: null,
     stationId: null,
   });
-  expect((await client.supabase.auth.getSession()).data.session).toBeNull();
-  expect(await AsyncStorage.getItem(client.SESSION_STORAGE_KEY)).toBeNull();
+  expect((await session.client.supabase.auth.getSession()).data.session).toBeNull();
+  expect(await AsyncStorage.getItem(session.client.SESSION_STORAGE_KEY)).toBeNull();
 }
 
 test('sign-out removes every session key, ends the session and clears memory', async () => {
@@ -106,7 +71,9 @@ test('sign-out removes every session key, ends the session and clears memory', a
   expect(await sessionKeysLeft()).toEqual([]);
   expect(await storage.getObject(STORAGE_KEYS.KDS_PRINTER_SETTINGS)).toEqual({ enabled: true });
   // The action resets the scope, then the backend's own sign-out event does so again.
-  await waitFor(() => expect(reasons).toEqual(['logout', 'signed_out']));
+  await waitFor(() =>
+    expect(session.scopeEvents.map((event) => event.reason)).toEqual(['logout', 'signed_out']),
+  );
 });
 
 test('a failed key removal still removes the other keys, ends the session and says so', async () => {
@@ -137,8 +104,7 @@ test('a failed key removal still removes the other keys, ends the session and sa
 test('with the backend unreachable the session on this device still ends', async () => {
   const result = await signedInWithEveryKey();
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-  isBackendStopped = true;
-  await backend.stop();
+  await session.stopBackend();
 
   let outcome: AuthModule.LogoutResult | undefined;
   await act(async () => {

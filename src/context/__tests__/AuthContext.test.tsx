@@ -1,60 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import type * as AuthModule from '@/context/AuthContext';
 import { storage, STORAGE_KEYS } from '@/services/storage';
-import type * as ClientModule from '@/services/supabase/client';
-import {
-  getTenantScope,
-  registerResetOnScopeChange,
-  type ScopeChangeEvent,
-} from '@/store/tenantScope';
+import { getTenantScope } from '@/store/tenantScope';
 
-import type { TestBackend } from '../../../local-backend/testing';
 import {
   createUserWithoutMembership,
-  forgetDevice,
   holdRequests,
   SEED,
+  setUpSessionHarness,
   signIn,
-  startSessionBackend,
 } from './sessionTestKit';
 
 jest.mock('@/services/supabase/config', () => ({
   loadSupabaseConfig: () => jest.requireActual('./sessionTestKit').testClientConfig,
 }));
 
-let backend: TestBackend;
-let client: typeof ClientModule;
+const session = setUpSessionHarness();
 let auth: typeof AuthModule;
-let scopeEvents: ScopeChangeEvent[] = [];
-let stopRecording = (): void => {};
 
-beforeAll(async () => {
-  backend = await startSessionBackend();
-  // Loaded only now: the client reads its config (the backend's address) when it loads.
-  client = jest.requireActual<typeof ClientModule>('@/services/supabase/client');
+beforeAll(() => {
   auth = jest.requireActual<typeof AuthModule>('@/context/AuthContext');
-}, 60_000);
-
-afterAll(async () => {
-  await client.supabase.auth.stopAutoRefresh();
-  client.removeAppStateListener();
-  await backend.stop();
-});
-
-beforeEach(() => {
-  scopeEvents = [];
-  stopRecording = registerResetOnScopeChange((event: ScopeChangeEvent) => scopeEvents.push(event));
-});
-
-afterEach(async () => {
-  // Unmounted first, so the providers do not see the device being forgotten.
-  cleanup();
-  stopRecording();
-  await forgetDevice(client.supabase);
-  jest.restoreAllMocks();
 });
 
 function renderAuth(): ReturnType<
@@ -72,7 +40,7 @@ async function renderSettled(): Promise<ReturnType<typeof renderAuth>> {
   return rendered;
 }
 
-const reasons = (): string[] => scopeEvents.map((event) => event.reason);
+const reasons = (): string[] => session.scopeEvents.map((event) => event.reason);
 const stored = (key: string): Promise<unknown> => storage.getObject(key);
 
 test('outside the provider useAuth is an empty record', () => {
@@ -84,7 +52,7 @@ describe('restore at start', () => {
   test('a stored profile of this user naming a business is used as it is', async () => {
     const profile = { id: SEED.chef.id, business_id: 2, location_id: 21, role: 'chef' };
     await storage.setObject(STORAGE_KEYS.USER_PROFILE, profile);
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
 
     const { result } = renderAuth();
     expect(result.current.loading).toBe(true);
@@ -105,12 +73,12 @@ describe('restore at start', () => {
       locationId: 21,
       stationId: null,
     });
-    expect(scopeEvents).toHaveLength(0);
+    expect(session.scopeEvents).toHaveLength(0);
   });
 
   test('a stored profile without id is taken for the signed-in user', async () => {
     await storage.setObject(STORAGE_KEYS.USER_PROFILE, { business_id: 2, role: 'cook' });
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
 
     const { result } = await renderSettled();
 
@@ -124,7 +92,7 @@ describe('restore at start', () => {
     await storage.setObject(STORAGE_KEYS.ACTIVE_RESTAURANT, { id: 21, business_id: 2 });
     await storage.setObject(STORAGE_KEYS.KDS_PROFILE, { id: 5, business_id: 2 });
     await storage.setItem(STORAGE_KEYS.PENDING_LOGIN_EMAIL, SEED.chef.email);
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
 
     const { result } = await renderSettled();
 
@@ -145,7 +113,7 @@ describe('restore at start', () => {
     ['that is not JSON', '{"id": ', false],
   ])('a stored profile %s lets the rows decide', async (_name, text, isKept) => {
     await storage.setItem(STORAGE_KEYS.USER_PROFILE, text);
-    await signIn(client.supabase, backend, SEED.reliefChef.email);
+    await signIn(session.client.supabase, session.backend, SEED.reliefChef.email);
 
     const { result } = await renderSettled();
 
@@ -173,7 +141,7 @@ describe('profile from the membership rows', () => {
       { business_id: 1, location_id: null, role: 'kitchen', source_table: 'employees' },
     ],
   ])('%s gives a profile that is stored and announced', async (_name, who, expected) => {
-    await signIn(client.supabase, backend, who.email);
+    await signIn(session.client.supabase, session.backend, who.email);
 
     const { result } = await renderSettled();
 
@@ -182,11 +150,11 @@ describe('profile from the membership rows', () => {
     expect(await stored(STORAGE_KEYS.USER_PROFILE)).toEqual(result.current.userProfile);
     expect(getTenantScope()).toMatchObject({ userId: who.id, businessId: 1 });
     // A first profile moves nothing that was set: no listener runs.
-    expect(scopeEvents).toHaveLength(0);
+    expect(session.scopeEvents).toHaveLength(0);
   });
 
   test('an admins row is the admin profile', async () => {
-    await signIn(client.supabase, backend, SEED.owner.email);
+    await signIn(session.client.supabase, session.backend, SEED.owner.email);
     const { result } = await renderSettled();
     expect(result.current.adminProfile).toMatchObject({
       user_id: SEED.owner.id,
@@ -199,7 +167,7 @@ describe('profile from the membership rows', () => {
     ['several businesses', SEED.reliefChef, null],
     ['a super administrator without business', SEED.support, 'super_admin'],
   ])('%s must choose a business', async (_name, who, adminRole) => {
-    await signIn(client.supabase, backend, who.email);
+    await signIn(session.client.supabase, session.backend, who.email);
 
     const { result } = await renderSettled();
 
@@ -219,28 +187,28 @@ describe('profile from the membership rows', () => {
 
   test('no membership at all leaves the profile empty and announces nothing', async () => {
     const email = 'nobody.yet@harbourvine.example';
-    const userId = await createUserWithoutMembership(backend, email);
-    await signIn(client.supabase, backend, email);
+    const userId = await createUserWithoutMembership(session.backend, email);
+    await signIn(session.client.supabase, session.backend, email);
 
     const { result } = await renderSettled();
 
     expect(result.current.user?.id).toBe(userId);
     expect(result.current.userProfile).toBeNull();
-    expect(scopeEvents).toHaveLength(0);
+    expect(session.scopeEvents).toHaveLength(0);
     expect(getTenantScope().userId).toBeNull();
     expect(await storage.getItem(STORAGE_KEYS.USER_PROFILE)).toBeNull();
   });
 
   test('a failed membership read counts as no rows', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await backend.faults.failTable('employees', true);
+    await session.backend.faults.failTable('employees', true);
     try {
-      await signIn(client.supabase, backend, SEED.chef.email);
+      await signIn(session.client.supabase, session.backend, SEED.chef.email);
       const { result } = await renderSettled();
       expect(result.current.userProfile).toBeNull();
       expect(error).toHaveBeenCalledWith('Error loading employee profile:', expect.anything());
     } finally {
-      await backend.faults.failTable('employees', false);
+      await session.backend.faults.failTable('employees', false);
     }
   });
 });
@@ -250,12 +218,12 @@ describe('session events', () => {
     const { result } = await renderSettled();
     expect(result.current.user).toBeNull();
 
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
     await waitFor(() => expect(result.current.userProfile).toMatchObject({ business_id: 1 }));
 
     const before = result.current.user;
     const read = jest.spyOn(storage, 'getItem');
-    await client.supabase.auth.refreshSession();
+    await session.client.supabase.auth.refreshSession();
     await waitFor(() => expect(result.current.user).not.toBe(before));
     expect(result.current.user?.id).toBe(SEED.chef.id);
     expect(read).not.toHaveBeenCalled();
@@ -266,7 +234,7 @@ describe('session events', () => {
     const { release } = holdRequests('/rest/v1/employees');
 
     // The client waits for its event callbacks; the sign-in must finish while the rows wait.
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
     await waitFor(() => expect(result.current.user?.id).toBe(SEED.chef.id));
     expect(result.current.userProfile).toBeNull();
 
@@ -275,34 +243,34 @@ describe('session events', () => {
   });
 
   test('a fresh sign-in of the held user resolves the profile again, from the device', async () => {
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
     const { result } = await renderSettled();
     expect(result.current.userProfile).toMatchObject({ business_id: 1 });
 
     const handedOver = { id: SEED.chef.id, business_id: 2, location_id: 21, role: 'chef' };
     await storage.setObject(STORAGE_KEYS.USER_PROFILE, handedOver);
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
 
     await waitFor(() => expect(result.current.userProfile).toEqual(handedOver));
   });
 
   test('a switch to another user leaves no trace of the previous one', async () => {
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
     const { result } = await renderSettled();
     await storage.setObject(STORAGE_KEYS.ACTIVE_RESTAURANT, { id: 11, business_id: 1 });
     await storage.setObject(STORAGE_KEYS.KDS_PROFILE, { id: 5, business_id: 1 });
     await storage.setItem(STORAGE_KEYS.PENDING_LOGIN_EMAIL, 'next@harbourvine.example');
 
     const email = 'next@harbourvine.example';
-    const nextId = await createUserWithoutMembership(backend, email);
-    await signIn(client.supabase, backend, email);
+    const nextId = await createUserWithoutMembership(session.backend, email);
+    await signIn(session.client.supabase, session.backend, email);
 
     await waitFor(() => expect(result.current.user?.id).toBe(nextId));
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.userProfile).toBeNull();
     expect(result.current.adminProfile).toBeNull();
     expect(result.current.businessId).toBeNull();
-    expect(scopeEvents.map(({ reason, nextScope }) => [reason, nextScope])).toEqual([
+    expect(session.scopeEvents.map(({ reason, nextScope }) => [reason, nextScope])).toEqual([
       ['user_changed', { userId: nextId, businessId: null, locationId: null, stationId: null }],
     ]);
     expect(
@@ -322,11 +290,11 @@ describe('session events', () => {
   });
 
   test('a sign-out reported by the backend clears memory and keeps the stored profile', async () => {
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
     const { result } = await renderSettled();
     const profile = result.current.userProfile;
 
-    await client.supabase.auth.signOut({ scope: 'local' });
+    await session.client.supabase.auth.signOut({ scope: 'local' });
 
     await waitFor(() => expect(result.current.user).toBeNull());
     expect(result.current.userProfile).toBeNull();
@@ -336,14 +304,14 @@ describe('session events', () => {
   });
 
   test('a profile answer for the previous scope is dropped', async () => {
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
     const { result } = await renderSettled();
 
     // The rows answer only after the user signed out on the backend's word.
     await storage.removeItem(STORAGE_KEYS.USER_PROFILE);
     const { release } = holdRequests('/rest/v1/employees');
     const load = result.current.loadUserProfile?.(SEED.chef.id);
-    await client.supabase.auth.signOut({ scope: 'local' });
+    await session.client.supabase.auth.signOut({ scope: 'local' });
     await waitFor(() => expect(result.current.user).toBeNull());
     release();
     await act(() => load);
@@ -356,9 +324,9 @@ describe('session events', () => {
 
 describe('setSessionProfile', () => {
   test('a handed-over profile is held, announced and stored', async () => {
-    await signIn(client.supabase, backend, SEED.reliefChef.email);
+    await signIn(session.client.supabase, session.backend, SEED.reliefChef.email);
     const { result } = await renderSettled();
-    scopeEvents = [];
+    session.scopeEvents.length = 0;
     const profile = {
       id: SEED.reliefChef.id,
       email: SEED.reliefChef.email,
@@ -382,24 +350,24 @@ describe('setSessionProfile', () => {
   });
 
   test('no profile clears it, removes the stored one and announces nothing', async () => {
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
     const { result } = await renderSettled();
 
     await act(() => result.current.setSessionProfile?.(null));
 
     expect(result.current.userProfile).toBeNull();
     expect(result.current.adminProfile).toBeNull();
-    expect(scopeEvents).toHaveLength(0);
+    expect(session.scopeEvents).toHaveLength(0);
     expect(await storage.getItem(STORAGE_KEYS.USER_PROFILE)).toBeNull();
   });
 });
 
 test('a signed-in session and its profile survive a restart of the provider', async () => {
-  await signIn(client.supabase, backend, SEED.chef.email);
-  const { session } = (await client.supabase.auth.getSession()).data;
+  await signIn(session.client.supabase, session.backend, SEED.chef.email);
+  const kept = (await session.client.supabase.auth.getSession()).data.session;
   // The refresh token is a credential: the device holds it sealed.
-  expect(await AsyncStorage.getItem(client.SESSION_STORAGE_KEY)).not.toContain(
-    session?.refresh_token,
+  expect(await AsyncStorage.getItem(session.client.SESSION_STORAGE_KEY)).not.toContain(
+    kept?.refresh_token,
   );
   const first = await renderSettled();
   const profile = first.result.current.userProfile;

@@ -1,43 +1,31 @@
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import type * as AuthModule from '@/context/AuthContext';
 import type * as RestaurantModule from '@/context/RestaurantContext';
 import { storage, STORAGE_KEYS } from '@/services/storage';
-import type * as ClientModule from '@/services/supabase/client';
-import {
-  getTenantScope,
-  notifyScopeChange,
-  registerResetOnScopeChange,
-  resetTenantScope,
-  type ScopeChangeEvent,
-} from '@/store/tenantScope';
+import { getTenantScope, notifyScopeChange, resetTenantScope } from '@/store/tenantScope';
 
-import type { TestBackend } from '../../../local-backend/testing';
 import {
   createUserWithoutMembership,
-  forgetDevice,
   holdRequests,
   SEED,
+  setUpSessionHarness,
   signIn,
-  startSessionBackend,
 } from './sessionTestKit';
 
 jest.mock('@/services/supabase/config', () => ({
   loadSupabaseConfig: () => jest.requireActual('./sessionTestKit').testClientConfig,
 }));
 
-type Session = {
+type SessionValues = {
   auth: Partial<AuthModule.AuthContextValue>;
   restaurant: RestaurantModule.RestaurantContextValue;
 };
 
-let backend: TestBackend;
-let client: typeof ClientModule;
+const session = setUpSessionHarness();
 let auth: typeof AuthModule;
 let restaurant: typeof RestaurantModule;
-let scopeEvents: ScopeChangeEvent[] = [];
-let stopRecording = (): void => {};
 
 const DOWNTOWN = {
   id: 11,
@@ -48,34 +36,12 @@ const DOWNTOWN = {
 const LAKESIDE = { id: 12, business_id: 1, name: 'Lakeside', time_zone: 'America/Chicago' };
 const HARBOURSIDE = { id: 21, business_id: 2, name: 'Saltbush Diner Harbourside' };
 
-beforeAll(async () => {
-  backend = await startSessionBackend();
-  // Loaded only now: the client reads its config (the backend's address) when it loads.
-  client = jest.requireActual<typeof ClientModule>('@/services/supabase/client');
+beforeAll(() => {
   auth = jest.requireActual<typeof AuthModule>('@/context/AuthContext');
   restaurant = jest.requireActual<typeof RestaurantModule>('@/context/RestaurantContext');
-}, 60_000);
-
-afterAll(async () => {
-  await client.supabase.auth.stopAutoRefresh();
-  client.removeAppStateListener();
-  await backend.stop();
 });
 
-beforeEach(() => {
-  scopeEvents = [];
-  stopRecording = registerResetOnScopeChange((event: ScopeChangeEvent) => scopeEvents.push(event));
-});
-
-afterEach(async () => {
-  // Unmounted first, so the providers do not see the device being forgotten.
-  cleanup();
-  stopRecording();
-  jest.restoreAllMocks();
-  await forgetDevice(client.supabase);
-});
-
-function renderSession(): ReturnType<typeof renderHook<Session, unknown>> {
+function renderSession(): ReturnType<typeof renderHook<SessionValues, unknown>> {
   const wrapper = ({ children }: { children: ReactNode }): ReactElement => (
     <auth.AuthProvider>
       <restaurant.RestaurantProvider>{children}</restaurant.RestaurantProvider>
@@ -122,7 +88,7 @@ test('signed out: no location, no id and not loading', async () => {
 describe('restore', () => {
   test('the stored location becomes active and is refreshed from the backend', async () => {
     await storage.setObject(STORAGE_KEYS.ACTIVE_RESTAURANT, DOWNTOWN);
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
 
     const { result } = await renderSettled();
 
@@ -140,7 +106,7 @@ describe('restore', () => {
     await storage.setObject(STORAGE_KEYS.ACTIVE_RESTAURANT, stale);
     const { release, answered } = holdRequests('/rest/v1/locations');
     // The chef's profile names location 11.
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
 
     const { result } = await renderSettled();
     release();
@@ -149,13 +115,13 @@ describe('restore', () => {
     expect(result.current.restaurant.activeRestaurant).toEqual(stale);
     expect(result.current.restaurant.storeTimeZone).toBe('America/Chicago');
     expect(getTenantScope().locationId).toBe(11);
-    expect(scopeEvents).toHaveLength(0);
+    expect(session.scopeEvents).toHaveLength(0);
     expect(await storedLocation()).toEqual(stale);
   });
 
   test('a stored location of another business is removed and not used', async () => {
     await storage.setObject(STORAGE_KEYS.ACTIVE_RESTAURANT, HARBOURSIDE);
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
 
     const { result } = await renderSettled();
 
@@ -165,29 +131,29 @@ describe('restore', () => {
 
   test('with no business in the scope the stored location is used and the scope takes it', async () => {
     const email = 'unplaced@harbourvine.example';
-    await createUserWithoutMembership(backend, email);
+    await createUserWithoutMembership(session.backend, email);
     await storage.setObject(STORAGE_KEYS.ACTIVE_RESTAURANT, DOWNTOWN);
-    await signIn(client.supabase, backend, email);
+    await signIn(session.client.supabase, session.backend, email);
 
     const { result } = await renderSettled();
 
     expect(result.current.restaurant.activeRestaurant).toMatchObject({ id: 11 });
     expect(getTenantScope()).toMatchObject({ businessId: 1, locationId: 11 });
     // From unset to set runs no listener.
-    expect(scopeEvents).toHaveLength(0);
+    expect(session.scopeEvents).toHaveLength(0);
   });
 
   test('a stored location without id becomes active, unannounced and unrefreshed', async () => {
     const popUp = { business_id: 1, name: 'Pop-up stand' };
     await storage.setObject(STORAGE_KEYS.ACTIVE_RESTAURANT, popUp);
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
 
     const { result } = await renderSettled();
 
     expect(result.current.restaurant.activeRestaurant).toEqual(popUp);
     expect(result.current.restaurant.getActiveRestaurantId()).toBeNull();
     expect(getTenantScope().locationId).toBe(11);
-    expect(scopeEvents).toHaveLength(0);
+    expect(session.scopeEvents).toHaveLength(0);
   });
 
   test.each([
@@ -196,7 +162,7 @@ describe('restore', () => {
   ])('the background refresh is dropped when %s meanwhile', async (_name, next) => {
     await storage.setObject(STORAGE_KEYS.ACTIVE_RESTAURANT, DOWNTOWN);
     const { release, answered } = holdRequests('/rest/v1/locations');
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
     const { result } = await renderSettled();
     expect(result.current.restaurant.activeRestaurant).toEqual(DOWNTOWN);
 
@@ -216,10 +182,10 @@ describe('restore', () => {
 describe('setActiveRestaurant and clearActiveRestaurant', () => {
   async function signedInAtDowntown(): Promise<ReturnType<typeof renderSession>['result']> {
     await storage.setObject(STORAGE_KEYS.ACTIVE_RESTAURANT, DOWNTOWN);
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
     const { result } = await renderSettled();
     await waitFor(() => expect(result.current.restaurant.activeRestaurant?.id).toBe(11));
-    scopeEvents = [];
+    session.scopeEvents.length = 0;
     return result;
   }
 
@@ -231,7 +197,7 @@ describe('setActiveRestaurant and clearActiveRestaurant', () => {
     expect(result.current.restaurant.activeRestaurant).toEqual(LAKESIDE);
     expect(result.current.restaurant.storeTimeZone).toBe('America/Chicago');
     expect(await storedLocation()).toEqual(LAKESIDE);
-    expect(scopeEvents.map(({ reason, nextScope }) => [reason, nextScope])).toEqual([
+    expect(session.scopeEvents.map(({ reason, nextScope }) => [reason, nextScope])).toEqual([
       [
         'location_changed',
         { userId: SEED.chef.id, businessId: 1, locationId: 12, stationId: null },
@@ -247,7 +213,7 @@ describe('setActiveRestaurant and clearActiveRestaurant', () => {
     await act(() => result.current.restaurant.setActiveRestaurant(held));
 
     expect(await storedLocation()).toEqual(held);
-    expect(scopeEvents).toHaveLength(0);
+    expect(session.scopeEvents).toHaveLength(0);
   });
 
   test('a location of another business is announced with it and then dropped', async () => {
@@ -255,9 +221,9 @@ describe('setActiveRestaurant and clearActiveRestaurant', () => {
 
     await act(() => result.current.restaurant.setActiveRestaurant(HARBOURSIDE));
 
-    expect(scopeEvents.map(({ reason, businessChanged }) => [reason, businessChanged])).toEqual([
-      ['location_changed', true],
-    ]);
+    expect(
+      session.scopeEvents.map(({ reason, businessChanged }) => [reason, businessChanged]),
+    ).toEqual([['location_changed', true]]);
     expect(getTenantScope()).toMatchObject({ businessId: 2, locationId: 21 });
     expect(result.current.restaurant.activeRestaurant).toBeNull();
     await waitFor(async () => expect(await storedLocation()).toBeNull());
@@ -282,7 +248,7 @@ describe('setActiveRestaurant and clearActiveRestaurant', () => {
 
     expect(result.current.restaurant.error).toBe('store full');
     expect(result.current.restaurant.activeRestaurant?.id).toBe(11);
-    expect(scopeEvents).toHaveLength(0);
+    expect(session.scopeEvents).toHaveLength(0);
     expect(error).toHaveBeenCalledWith('Error setting active restaurant:', expect.any(Error));
   });
 
@@ -293,7 +259,7 @@ describe('setActiveRestaurant and clearActiveRestaurant', () => {
 
     expect(result.current.restaurant.activeRestaurant).toBeNull();
     expect(await storedLocation()).toBeNull();
-    expect(scopeEvents.map(({ reason, nextScope }) => [reason, nextScope])).toEqual([
+    expect(session.scopeEvents.map(({ reason, nextScope }) => [reason, nextScope])).toEqual([
       [
         'location_changed',
         { userId: SEED.chef.id, businessId: 1, locationId: null, stationId: null },
@@ -344,26 +310,28 @@ describe('setActiveRestaurant and clearActiveRestaurant', () => {
 describe('sign-out and restart', () => {
   test('sign-out drops the location and its stored key; the next sign-in finds nothing', async () => {
     await storage.setObject(STORAGE_KEYS.ACTIVE_RESTAURANT, DOWNTOWN);
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
     const { result } = await renderSettled();
     await waitFor(() => expect(result.current.restaurant.activeRestaurant?.id).toBe(11));
 
     await act(async () => {
       await result.current.auth.logout?.();
     });
-    await waitFor(() => expect(scopeEvents.map((event) => event.reason)).toContain('signed_out'));
+    await waitFor(() =>
+      expect(session.scopeEvents.map((event) => event.reason)).toContain('signed_out'),
+    );
     expect(result.current.restaurant.activeRestaurant).toBeNull();
     expect(result.current.restaurant.getActiveRestaurantId()).toBeNull();
     expect(await storedLocation()).toBeNull();
 
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
     await waitFor(() => expect(result.current.auth.userProfile).not.toBeNull());
     await waitFor(() => expect(result.current.restaurant.isLoading).toBe(false));
     expect(result.current.restaurant.activeRestaurant).toBeNull();
   });
 
   test('a session, a profile and a location survive a restart of the providers', async () => {
-    await signIn(client.supabase, backend, SEED.chef.email);
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
     const first = await renderSettled();
     await act(() => first.result.current.restaurant.setActiveRestaurant(LAKESIDE));
     const profile = first.result.current.auth.userProfile;

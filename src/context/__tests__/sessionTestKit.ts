@@ -1,9 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { cleanup } from '@testing-library/react-native';
 import WebSocket from 'ws';
 
+import type * as ClientModule from '@/services/supabase/client';
 import type { SupabaseConfig } from '@/services/supabase/config';
-import { resetTenantScope } from '@/store/tenantScope';
+import {
+  registerResetOnScopeChange,
+  resetTenantScope,
+  type ScopeChangeEvent,
+} from '@/store/tenantScope';
 
 import { loopbackFetch, type LoopbackInit } from '../../../local-backend/loopbackFetch';
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
@@ -66,10 +72,59 @@ export function holdRequests(part: string): { release: () => void; answered: Pro
   };
 }
 
-export async function startSessionBackend(): Promise<TestBackend> {
+async function startSessionBackend(): Promise<TestBackend> {
   const backend = await startTestBackend({ otpRequestsPerMinute: 1000 });
   Object.assign(testClientConfig, { url: backend.url, anonKey: backend.anonKey });
   return backend;
+}
+
+export type SessionHarness = {
+  backend: TestBackend;
+  client: typeof ClientModule;
+  /** Scope changes that ran the listeners during the current test. */
+  scopeEvents: ScopeChangeEvent[];
+  /** Stops the backend for good; the file's later tests cannot reach it. */
+  stopBackend(): Promise<void>;
+};
+
+/**
+ * For one test file: a backend and the app's one client pointed at it (the client loads only
+ * once the backend runs), a record of scope changes per test, and after each test the providers
+ * unmounted first, so they do not see the device being forgotten.
+ */
+export function setUpSessionHarness(): SessionHarness {
+  let isStopped = false;
+  let stopRecording = (): void => {};
+  const harness = {
+    scopeEvents: [] as ScopeChangeEvent[],
+    async stopBackend() {
+      isStopped = true;
+      await harness.backend.stop();
+    },
+  } as SessionHarness;
+
+  beforeAll(async () => {
+    harness.backend = await startSessionBackend();
+    harness.client = jest.requireActual<typeof ClientModule>('@/services/supabase/client');
+  }, 60_000);
+  afterAll(async () => {
+    await harness.client.supabase.auth.stopAutoRefresh();
+    harness.client.removeAppStateListener();
+    if (!isStopped) await harness.backend.stop();
+  });
+  beforeEach(() => {
+    harness.scopeEvents.length = 0;
+    stopRecording = registerResetOnScopeChange((event: ScopeChangeEvent) => {
+      harness.scopeEvents.push(event);
+    });
+  });
+  afterEach(async () => {
+    cleanup();
+    stopRecording();
+    jest.restoreAllMocks();
+    if (!isStopped) await forgetDevice(harness.client.supabase);
+  });
+  return harness;
 }
 
 /** Signs the client in with the code the backend mailed. */
@@ -100,7 +155,7 @@ export async function createUserWithoutMembership(
 }
 
 /** Ends any session of the client on this device and forgets everything the device holds. */
-export async function forgetDevice(client: SupabaseClient): Promise<void> {
+async function forgetDevice(client: SupabaseClient): Promise<void> {
   await client.auth.signOut({ scope: 'local' });
   await AsyncStorage.clear();
   resetTenantScope('logout');
