@@ -44,14 +44,16 @@ export async function applyFault(ctx: DevContext, command: FaultCommand): Promis
   }
 }
 
-/** Test set-up SQL, as the service role; the schema cache is reloaded afterwards. */
+const ROW_STATEMENT = /^\s*(select|insert|update|delete|with|values)\b/i;
+
+/** Test set-up SQL as the service role; anything but a row statement reloads the schema cache. */
 export async function runServiceSql(
   ctx: DevContext,
   text: string,
   params: unknown[] = [],
 ): Promise<unknown[]> {
   const rows = await ctx.db.transaction(SERVICE_IDENTITY, (q) => q.query(text, params));
-  await ctx.catalog.reload();
+  if (!ROW_STATEMENT.test(text)) await ctx.catalog.reload();
   return toJsonRows(rows);
 }
 

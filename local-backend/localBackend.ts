@@ -6,7 +6,6 @@ import { handleAuth } from './auth/authHandler';
 import { DevMailbox } from './auth/devMailbox';
 import { OtpBook } from './auth/otpBook';
 import { CatalogCache } from './db/catalogCache';
-import type { Database } from './db/database';
 import { openDatabase } from './db/openDatabase';
 import type { PrepareResult } from './db/schemaSetup';
 import { DEFAULT_MIGRATIONS_DIR, DEFAULT_SEED_FILE } from './db/schemaSetup';
@@ -41,12 +40,9 @@ export type LocalBackend = {
   anonKey: string;
   serviceKey: string;
   prepared: PrepareResult | null;
-  db: Database;
   mailbox: DevMailbox;
   fault(command: FaultCommand): Promise<void>;
   sql(text: string, params?: unknown[]): Promise<unknown[]>;
-  /** Resolves once every change committed so far has reached the realtime sockets. */
-  changesDelivered(): Promise<void>;
   stop(): Promise<void>;
 };
 
@@ -122,11 +118,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     anonKey: keys.anonKey,
     serviceKey: keys.serviceKey,
     prepared,
-    db,
     mailbox,
     fault: (command) => applyFault(dev, command),
     sql: (text, params) => runServiceSql(dev, text, params),
-    changesDelivered: () => realtime.settled(),
     stop() {
       stopping ??= (async () => {
         await realtime.stop();

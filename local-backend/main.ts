@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   }
   const backend = await startLocalBackend({
     port: options.port,
-    dataDir: options.dataDir,
+    dataDir: options.dataDir === null ? null : resolve(options.dataDir),
     seed: options.seed,
     migrationsDir: options.migrationsDir ? resolve(options.migrationsDir) : undefined,
     seedFile: options.seedFile ? resolve(options.seedFile) : undefined,
@@ -74,6 +74,10 @@ async function main(): Promise<void> {
     `  anon key:  ${backend.anonKey}`,
     `  mailbox:   ${backend.url}/__dev/mail  (sign-in codes arrive here)`,
     `  simulate:  ${options.simulate ? 'on' : 'off'}`,
+    ...(backend.prepared?.applied.length
+      ? [`  migrated:  ${backend.prepared.applied.join(', ')}`]
+      : []),
+    ...(backend.prepared?.seeded ? ['  seeded:    the demo business'] : []),
     users.length ? '  sign in as:' : '  no users yet',
     ...users.map((u) => `    ${u.email}${u.roles ? `  (${u.roles})` : ''}`),
     'Press Ctrl+C to stop.',

@@ -8,7 +8,7 @@ import { verifyToken } from './keys';
 const API_ROLES = new Set<ApiRole>(['anon', 'authenticated', 'service_role']);
 
 export type IdentityResult =
-  | { ok: true; identity: RequestIdentity; token: string }
+  | { ok: true; identity: RequestIdentity }
   | { ok: false; status: number; body: Record<string, unknown> };
 
 /** The gateway's check: a valid project key must come along, as header or `apikey` parameter. */
@@ -82,7 +82,7 @@ export async function identityOf(keys: BackendKeys, token: string): Promise<Iden
       },
     };
   }
-  return { ok: true, identity: { role: role as ApiRole, claims: check.claims }, token };
+  return { ok: true, identity: { role: role as ApiRole, claims: check.claims } };
 }
 
 export const SERVICE_IDENTITY: RequestIdentity = {

@@ -197,12 +197,10 @@ async function requestCode(
       'validation_failed',
       'Unable to validate email address: invalid format',
     );
-  let user = await findUserByEmail(ctx.db, email);
-  if (!user) {
+  if (!(await findUserByEmail(ctx.db, email))) {
     if (body.create_user === false)
       return authError(res, 422, 'otp_disabled', 'Signups not allowed for otp');
     await ctx.db.exclusive((q) => q.query(`insert into auth.users (email) values ($1)`, [email]));
-    user = await findUserByEmail(ctx.db, email);
   }
   const issued = ctx.otp.request(email);
   if (!issued.ok)

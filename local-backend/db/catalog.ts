@@ -150,6 +150,8 @@ export async function loadCatalog(q: Queryable): Promise<Catalog> {
   return { tables, foreignKeys, functions };
 }
 
+const UNCALLABLE_RETURNS = new Set(['trigger', 'event_trigger', 'record']);
+
 function toFunctionInfo(f: FunctionRow): FunctionInfo | null {
   const inputs: { name: string; sqlType: string }[] = [];
   let outputs = 0;
@@ -163,16 +165,13 @@ function toFunctionInfo(f: FunctionRow): FunctionInfo | null {
   if (inputs.some((a) => a.name === '')) return null;
   const firstDefault = inputs.length - f.n_defaults;
   const args = inputs.map((a, i) => ({ ...a, hasDefault: i >= firstDefault }));
-  let returns: FunctionReturn;
-  if (f.ret_type === 'void') returns = { kind: 'void' };
-  else if (f.ret_typtype === 'c' || (f.ret_type === 'record' && outputs > 0))
-    returns = { kind: 'rows', set: f.returns_set };
-  else if (f.ret_typtype === 'p' && f.ret_type !== 'void') {
-    if (f.ret_type === 'trigger' || f.ret_type === 'record' || f.ret_type === 'event_trigger')
-      return null;
-    returns = { kind: 'scalar', set: f.returns_set };
-  } else returns = { kind: 'scalar', set: f.returns_set };
-  return { name: f.name, args, returns };
+  if (f.ret_type === 'void') return { name: f.name, args, returns: { kind: 'void' } };
+  if (f.ret_typtype === 'c' || (f.ret_type === 'record' && outputs > 0)) {
+    return { name: f.name, args, returns: { kind: 'rows', set: f.returns_set } };
+  }
+  // Triggers and bare records are not callable over REST.
+  if (UNCALLABLE_RETURNS.has(f.ret_type)) return null;
+  return { name: f.name, args, returns: { kind: 'scalar', set: f.returns_set } };
 }
 
 /** Quotes a name that the catalog has already vouched for. */

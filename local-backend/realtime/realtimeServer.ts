@@ -76,11 +76,6 @@ export class RealtimeServer {
     });
   }
 
-  /** Resolves once every change notified so far has been handed to the sockets. */
-  settled(): Promise<void> {
-    return this.deliveries;
-  }
-
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void {
     const apiKey = url.searchParams.get('apikey') ?? '';
     void identityOf(this.ctx.keys, apiKey).then((check) => {
@@ -103,10 +98,6 @@ export class RealtimeServer {
         ws.on('error', () => ws.terminate());
       });
     });
-  }
-
-  get socketCount(): number {
-    return this.clients.size;
   }
 
   /** Closes every channel (phx_close) and then every socket, as a server going away does. */
@@ -347,9 +338,13 @@ export class RealtimeServer {
     const cached = channel.access.get(key);
     const now = Date.now();
     if (cached && cached.until > now) return cached.ok;
+    const idType = (await this.ctx.catalog.get()).tables
+      .get('locations')
+      ?.columns.get('id')?.sqlType;
+    if (!idType) return false;
     const rows = await this.ctx.db.transaction(identity, (q) =>
       q.query<{ ok: boolean }>(
-        `select exists(select 1 from public.locations where id = $1::text::bigint) as ok`,
+        `select exists(select 1 from public.locations where id = $1::text::${idType}) as ok`,
         [key],
       ),
     );

@@ -193,10 +193,10 @@ async function handleTable(
   const outcome = await ctx.db.transaction(identity, async (q) => {
     const [result] = await q.query<RowsResult>(mutation.sql, mutation.params);
     // A single-object mutation touching other than one row is undone, as PostgREST does.
-    if (wantsObject && result.n !== 1) throw new RollbackSignal<RowsResult | null>(null);
+    if (wantsObject && result.n !== 1) throw new RollbackSignal<RowsResult>(result);
     return result;
   });
-  if (outcome === null) throw notOneRow(-1);
+  if (wantsObject && outcome.n !== 1) throw notOneRow(outcome.n);
   const status = method === 'POST' ? 201 : 200;
   const headers = { 'Content-Range': contentRange(0, outcome.n, null) };
   if (!prefer.representation) return sendEmpty(res, method === 'POST' ? 201 : 204, headers);
