@@ -32,6 +32,9 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
+  // Removing the last channel leaves the client a deferred disconnect of its own; a new channel
+  // cancels it, and stopping the backend closes that channel with the socket.
+  client.channel('kds-test-close');
   await backend.stop();
 });
 

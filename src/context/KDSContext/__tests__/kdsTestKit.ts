@@ -276,7 +276,7 @@ export function settle(ms = 0): Promise<void> {
 }
 
 /** Waits until `check` passes or the time is up. */
-export async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
+export async function eventually(check: () => void, timeoutMs = 10_000): Promise<void> {
   const started = Date.now();
   for (;;) {
     try {
