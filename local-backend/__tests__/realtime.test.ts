@@ -149,6 +149,17 @@ describe('changes of the order tables', () => {
     ]);
   });
 
+  it('carry the whole row even when it is too large for one notification', async () => {
+    const changes: Change[] = [];
+    expect(await subscribe(kitchenChannel(chef.client, 11, changes))).toBe('SUBSCRIBED');
+    const note = 'x'.repeat(9000);
+    await backend.sql(`update public.orders set instructions = $1 where id = 1001`, [note]);
+    const update = await waitFor(() =>
+      changes.find((c) => c.table === 'orders' && c.eventType === 'UPDATE'),
+    );
+    expect(update.new).toMatchObject({ id: 1001, number: '1041', instructions: note });
+  });
+
   it('reach a client speaking the 1.0.0 serializer', async () => {
     const client = createClient(backend.url, backend.anonKey, {
       auth: { persistSession: false, autoRefreshToken: false },

@@ -1,13 +1,31 @@
-import { existsSync } from 'node:fs';
-import { readFile, rename, writeFile } from 'node:fs/promises';
+import { existsSync, readFileSync } from 'node:fs';
+import { readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { Database } from './database';
 import type { PrepareResult, SchemaSources } from './schemaSetup';
 import { prepareDatabase, schemaFingerprint } from './schemaSetup';
 
-const ENGINE_VERSION = 'pglite-0.6';
+/** An image is only reused by the engine build that wrote it. */
+function engineVersion(): string {
+  const manifest = join(dirname(require.resolve('@electric-sql/pglite')), '..', 'package.json');
+  return `pglite-${(JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version}`;
+}
+
+const IMAGE_PREFIX = 'kds-local-backend-';
+/** Images of other schemas untouched this long are removed when a new one is written. */
+const STALE_IMAGE_MS = 60 * 60 * 1000;
+
+async function pruneStaleImages(keep: string): Promise<void> {
+  const dir = tmpdir();
+  for (const name of await readdir(dir)) {
+    const path = join(dir, name);
+    if (!name.startsWith(IMAGE_PREFIX) || path === keep) continue;
+    const info = await stat(path).catch(() => null);
+    if (info && Date.now() - info.mtimeMs > STALE_IMAGE_MS) await rm(path, { force: true });
+  }
+}
 
 export type OpenedDatabase = { db: Database; prepared: PrepareResult | null };
 
@@ -27,7 +45,7 @@ export async function openDatabase(
   }
   const image = join(
     tmpdir(),
-    `kds-local-backend-${await schemaFingerprint(sources, ENGINE_VERSION)}.tar`,
+    `${IMAGE_PREFIX}${await schemaFingerprint(sources, engineVersion())}.tar`,
   );
   if (existsSync(image)) {
     try {
@@ -43,6 +61,7 @@ export async function openDatabase(
   const partial = `${image}.${process.pid}.part`;
   await writeFile(partial, Buffer.from(await dump.arrayBuffer()));
   await rename(partial, image);
+  await pruneStaleImages(image);
   const seeded = await prepareDatabase(db, sources);
   return { db, prepared: { applied: migrated.applied, seeded: seeded.seeded } };
 }
