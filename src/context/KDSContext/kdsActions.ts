@@ -230,74 +230,68 @@ export async function executeBumpStationOrder(
   );
 }
 
-function revertStep(
-  id: string,
-  lineIds: readonly Id[],
-  status: 'in-process' | 'pending',
-  title: string,
-  logText: string,
+type RevertKind = { status: 'in-process' | 'pending'; title: string; logText: string };
+
+const REVERT_TO_PREPARING: RevertKind = {
+  status: 'in-process',
+  title: 'Could Not Revert Order',
+  logText: '[KDS] revertStationOrder Error:',
+};
+const REVERT_TO_NEW: RevertKind = {
+  status: 'pending',
+  title: 'Could Not Return Order to New',
+  logText: '[KDS] revertToPending Error:',
+};
+
+/** Writes the lines and then the order back to an earlier status, open again. */
+async function runRevert(
+  orderId: Id,
+  lines: readonly ActionLine[],
+  { status, title, logText }: RevertKind,
   work: KdsWork,
-): OptimisticStep<void> {
+): Promise<void> {
+  startPrimeAudio(work);
+  const lineIds = lineIdsOf(lines);
+  if (lineIds.length === 0) return;
+  const id = toText(orderId);
   const listed = new Set(lineIds.map(toText));
-  return {
-    orderId: id,
-    targetStatus: status,
-    change: (order) => ({
-      ...order,
-      status,
-      closed: false,
-      orderItems: changeLines(order, listed, { status, done: false }),
-    }),
-    write: async (snapshot) => {
-      await updateOrderLines(work.client, id, lineIds, { status, done: false });
-      await updateOrderRow(work.client, scopeOf(snapshot, id, work), {
+  await runOptimisticAction(
+    {
+      orderId: id,
+      targetStatus: status,
+      change: (order) => ({
+        ...order,
         status,
         closed: false,
-      });
+        orderItems: changeLines(order, listed, { status, done: false }),
+      }),
+      write: async (snapshot) => {
+        await updateOrderLines(work.client, id, lineIds, { status, done: false });
+        await updateOrderRow(work.client, scopeOf(snapshot, id, work), { status, closed: false });
+      },
+      title,
+      logText,
     },
-    title,
-    logText,
-  };
+    work,
+  );
 }
 
 /** "Revert" on a Ready order: the lines and the order go back to "in-process". */
-export async function executeRevertStationOrder(
+export function executeRevertStationOrder(
   orderId: Id,
   lines: readonly ActionLine[],
   work: KdsWork,
 ): Promise<void> {
-  startPrimeAudio(work);
-  const lineIds = lineIdsOf(lines);
-  if (lineIds.length === 0) return;
-  const step = revertStep(
-    toText(orderId),
-    lineIds,
-    'in-process',
-    'Could Not Revert Order',
-    '[KDS] revertStationOrder Error:',
-    work,
-  );
-  await runOptimisticAction(step, work);
+  return runRevert(orderId, lines, REVERT_TO_PREPARING, work);
 }
 
 /** The return to New: the lines and the order go back to "pending". */
-export async function executeRevertToPending(
+export function executeRevertToPending(
   orderId: Id,
   lines: readonly ActionLine[],
   work: KdsWork,
 ): Promise<void> {
-  startPrimeAudio(work);
-  const lineIds = lineIdsOf(lines);
-  if (lineIds.length === 0) return;
-  const step = revertStep(
-    toText(orderId),
-    lineIds,
-    'pending',
-    'Could Not Return Order to New',
-    '[KDS] revertToPending Error:',
-    work,
-  );
-  await runOptimisticAction(step, work);
+  return runRevert(orderId, lines, REVERT_TO_NEW, work);
 }
 
 /** Moves the order to its next status; from "ready" the completion takes over. */

@@ -8,11 +8,7 @@ import { STORAGE_KEYS } from '@/services/storage';
 import type { Id } from '@/store/kdsReducer';
 import { notifyScopeChange, resetTenantScope } from '@/store/tenantScope';
 
-import {
-  createTestClient,
-  startTestBackend,
-  type TestBackend,
-} from '../../../../local-backend/testing';
+import type { TestBackend } from '../../../../local-backend/testing';
 import {
   type KDSActionsValue,
   type KDSConfigValue,
@@ -23,7 +19,7 @@ import {
   useKDSConfig,
   useKDSOrders,
 } from '..';
-import { eventually, insertOrder, SEED, settle, signIn } from './kdsTestKit';
+import { eventually, insertOrder, SEED, settle, setUpKitchenBackend } from './kdsTestKit';
 
 type MockLocation = { id: Id; business_id: Id; name: string; timezone?: string } | null;
 
@@ -221,25 +217,21 @@ describe('without a location (no backend)', () => {
 });
 
 describe('serving a location (local backend)', () => {
+  const kitchen = setUpKitchenBackend();
   let backend: TestBackend;
 
-  beforeAll(async () => {
+  beforeAll(() => {
+    backend = kitchen.backend;
+    mockBackend.client = kitchen.client;
     // Reads and channel events arrive on their own here, outside any act() scope.
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-    backend = await startTestBackend();
-    mockBackend.client = createTestClient(backend);
-    await signIn(mockBackend.client, backend, SEED.kitchenEmail);
-  }, 60_000);
+  });
 
-  afterAll(async () => {
-    // Removing the last channel leaves the client a deferred disconnect; a new channel cancels it.
-    mockBackend.client?.channel('kds-test-close');
-    await backend.stop();
+  afterAll(() => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   });
 
   beforeEach(() => {
-    mockBackend.client = mockBackend.client ?? null;
     mockAuth.current = { businessId: SEED.business, user: KITCHEN_USER };
   });
 
@@ -252,6 +244,14 @@ describe('serving a location (local backend)', () => {
   function serve(location: MockLocation, rerender: (element: ReactElement) => void): void {
     mockRestaurant.current = { activeRestaurant: location, storeTimeZone: '' };
     rerender(board());
+  }
+
+  async function serveLive(
+    location: MockLocation,
+    rerender: (element: ReactElement) => void,
+  ): Promise<void> {
+    act(() => serve(location, rerender));
+    await eventually(() => expect(seen.orders.realtimeStatus).toBe('connected'));
   }
 
   test('a first location: its orders, its stations and one live channel, also under StrictMode', async () => {
@@ -275,8 +275,7 @@ describe('serving a location (local backend)', () => {
 
   test('a new arrival reaches a component reading only actions not at all', async () => {
     const { rerender, unmount } = renderBoard();
-    act(() => serve(DOWNTOWN, rerender));
-    await eventually(() => expect(seen.orders.realtimeStatus).toBe('connected'));
+    await serveLive(DOWNTOWN, rerender);
     const rendersBefore = actionRenders;
     const actions = seen.actions;
 
@@ -292,8 +291,7 @@ describe('serving a location (local backend)', () => {
 
   test('the same location renamed keeps its channel; a cleared location drops the orders, not the station', async () => {
     const { rerender, unmount } = renderBoard();
-    act(() => serve(DOWNTOWN, rerender));
-    await eventually(() => expect(seen.orders.realtimeStatus).toBe('connected'));
+    await serveLive(DOWNTOWN, rerender);
     const channel = kdsChannels();
     await act(async () => {
       await seen.actions.setKDSProfile({
@@ -319,11 +317,9 @@ describe('serving a location (local backend)', () => {
 
   test('a switch to another location shows only that location, while the old one keeps changing', async () => {
     const { rerender, unmount } = renderBoard();
-    act(() => serve(DOWNTOWN, rerender));
-    await eventually(() => expect(seen.orders.realtimeStatus).toBe('connected'));
+    await serveLive(DOWNTOWN, rerender);
 
-    act(() => serve(LAKESIDE, rerender));
-    await eventually(() => expect(seen.orders.realtimeStatus).toBe('connected'));
+    await serveLive(LAKESIDE, rerender);
     await insertOrder(backend, { id: 9502, lines: [{ id: 95020, itemId: 101 }] });
     await settle(500);
 
@@ -337,8 +333,7 @@ describe('serving a location (local backend)', () => {
 
   test('a sign-out drops the scope whole, and nothing of the old location arrives afterwards', async () => {
     const { rerender, unmount } = renderBoard();
-    act(() => serve(DOWNTOWN, rerender));
-    await eventually(() => expect(seen.orders.realtimeStatus).toBe('connected'));
+    await serveLive(DOWNTOWN, rerender);
     await act(async () => {
       await seen.actions.setKDSProfile({
         id: 201,
@@ -367,8 +362,7 @@ describe('serving a location (local backend)', () => {
 
   test('a return to the foreground with a live channel re-reads an old list', async () => {
     const { rerender, unmount } = renderBoard();
-    act(() => serve(DOWNTOWN, rerender));
-    await eventually(() => expect(seen.orders.realtimeStatus).toBe('connected'));
+    await serveLive(DOWNTOWN, rerender);
     // Changed while the feed delivered nothing: only a list read brings it.
     await backend.faults.silence(true);
     await backend.sql(`update public.orders set table_number = '77' where id = 1001`);

@@ -2,11 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { ALL_STATIONS_PROFILE, type StationProfile } from '@/store/kdsReducer';
 
-import {
-  createTestClient,
-  startTestBackend,
-  type TestBackend,
-} from '../../../../local-backend/testing';
+import type { TestBackend } from '../../../../local-backend/testing';
 import {
   executeBumpStationOrder,
   executeMarkItemDone,
@@ -19,38 +15,26 @@ import {
 import { NO_ROW_UPDATED_MESSAGE } from '../orderWrites';
 import {
   createTestKds,
-  disposeTestKds,
   insertOrder,
   readBack,
-  SEED,
   settle,
-  signIn,
+  setUpKitchenBackend,
   type TestKds,
 } from './kdsTestKit';
 
 jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
 
+const kitchen = setUpKitchenBackend();
 let backend: TestBackend;
 let client: SupabaseClient;
 let nextOrderId = 7000;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  client = createTestClient(backend);
-  await signIn(client, backend, SEED.kitchenEmail);
-}, 60_000);
-
-afterAll(async () => {
-  await backend.stop();
+beforeAll(() => {
+  ({ backend, client } = kitchen);
 });
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  disposeTestKds();
-  jest.restoreAllMocks();
 });
 
 /** A fresh order of the downtown kitchen, read onto a new board. */

@@ -1,46 +1,28 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import {
-  createTestClient,
-  startTestBackend,
-  type TestBackend,
-} from '../../../../local-backend/testing';
+import type { TestBackend } from '../../../../local-backend/testing';
 import { executeStartPreparingStationOrder } from '../kdsActions';
 import { setLocation } from '../kdsPreferences';
 import {
   createTestKds,
-  disposeTestKds,
   eventually,
   holdRequests,
   insertOrder,
   SEED,
   settle,
-  signIn,
+  setUpKitchenBackend,
   type TestKds,
 } from './kdsTestKit';
 
 jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
 
+const kitchen = setUpKitchenBackend();
 let backend: TestBackend;
 let client: SupabaseClient;
 let nextOrderId = 9000;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  client = createTestClient(backend);
-  await signIn(client, backend, SEED.kitchenEmail);
-}, 60_000);
-
-afterAll(async () => {
-  // Removing the last channel leaves the client a deferred disconnect of its own; a new channel
-  // cancels it, and stopping the backend closes that channel with the socket.
-  client.channel('kds-test-close');
-  await backend.stop();
-});
-
-afterEach(() => {
-  disposeTestKds();
-  jest.restoreAllMocks();
+beforeAll(() => {
+  ({ backend, client } = kitchen);
 });
 
 /** A board of the downtown kitchen after its first list read, with its channel live. */

@@ -11,7 +11,11 @@ import {
 } from '@/store/kdsReducer';
 import type { PartialTenantScope, TenantScope } from '@/store/tenantScope';
 
-import type { TestBackend } from '../../../../local-backend/testing';
+import {
+  createTestClient,
+  startTestBackend,
+  type TestBackend,
+} from '../../../../local-backend/testing';
 import { createKdsWork } from '../createKdsWork';
 import type { KdsServices, KdsWork } from '../kdsWorkTypes';
 import type { KdsPrintService } from '../printServiceLoader';
@@ -163,6 +167,32 @@ export function createTestKds(
   };
   liveKds.push(kds);
   return kds;
+}
+
+export type KitchenBackend = { backend: TestBackend; client: SupabaseClient };
+
+/**
+ * A local backend for the test file, with a client signed in as the demo kitchen tablet; every
+ * work made by a test is disposed after it, and the backend stops after the file.
+ */
+export function setUpKitchenBackend(): KitchenBackend {
+  const held = {} as KitchenBackend;
+  beforeAll(async () => {
+    held.backend = await startTestBackend();
+    held.client = createTestClient(held.backend);
+    await signIn(held.client, held.backend, SEED.kitchenEmail);
+  }, 60_000);
+  afterEach(() => {
+    disposeTestKds();
+    jest.restoreAllMocks();
+  });
+  afterAll(async () => {
+    // Removing the last channel leaves the client a deferred disconnect of its own; a new
+    // channel cancels it, and stopping the backend closes that channel with the socket.
+    held.client.channel('kds-test-close');
+    await held.backend.stop();
+  });
+  return held;
 }
 
 /** Signs the client in with the code the backend mailed. */

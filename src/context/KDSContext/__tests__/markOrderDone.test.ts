@@ -1,47 +1,31 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import {
-  createTestClient,
-  startTestBackend,
-  type TestBackend,
-} from '../../../../local-backend/testing';
+import type { TestBackend } from '../../../../local-backend/testing';
 import { executeAdvanceOrderStatus, executeUndoLastAction } from '../kdsActions';
 import { executeMarkOrderDone } from '../markOrderDone';
 import {
   createTestKds,
-  disposeTestKds,
   insertOrder,
   type OrderSeed,
   readBack,
-  SEED,
   settle,
-  signIn,
+  setUpKitchenBackend,
   type TestKds,
 } from './kdsTestKit';
 
 jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
 
+const kitchen = setUpKitchenBackend();
 let backend: TestBackend;
 let client: SupabaseClient;
 let nextOrderId = 8000;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  client = createTestClient(backend);
-  await signIn(client, backend, SEED.kitchenEmail);
-}, 60_000);
-
-afterAll(async () => {
-  await backend.stop();
+beforeAll(() => {
+  ({ backend, client } = kitchen);
 });
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  disposeTestKds();
-  jest.restoreAllMocks();
 });
 
 async function boardWith(seed: Omit<OrderSeed, 'id'>): Promise<{ kds: TestKds; orderId: number }> {
