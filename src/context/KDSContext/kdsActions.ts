@@ -71,8 +71,21 @@ async function runOptimisticAction<T>(step: OptimisticStep<T>, work: KdsWork): P
   }
 }
 
-function lineIdsOf(lines: readonly ActionLine[] | null | undefined): Id[] {
-  return Array.isArray(lines) ? lines.map((line) => line.id) : [];
+type TakenLines = { id: string; lineIds: Id[]; listed: ReadonlySet<string> };
+
+/**
+ * The start of every action on a card's lines: audio preparation on the tap, then the lines;
+ * none means the action does nothing at all.
+ */
+function takeLines(
+  orderId: Id,
+  lines: readonly ActionLine[] | null | undefined,
+  work: KdsWork,
+): TakenLines | null {
+  startPrimeAudio(work);
+  const lineIds = Array.isArray(lines) ? lines.map((line) => line.id) : [];
+  if (lineIds.length === 0) return null;
+  return { id: toText(orderId), lineIds, listed: new Set(lineIds.map(toText)) };
 }
 
 /** The order's business and location for a direct write, falling back to the served ones. */
@@ -100,11 +113,9 @@ export async function executeStartPreparingStationOrder(
   lines: readonly ActionLine[],
   work: KdsWork,
 ): Promise<void> {
-  startPrimeAudio(work);
-  const lineIds = lineIdsOf(lines);
-  if (lineIds.length === 0) return;
-  const id = toText(orderId);
-  const listed = new Set(lineIds.map(toText));
+  const taken = takeLines(orderId, lines, work);
+  if (taken === null) return;
+  const { id, lineIds, listed } = taken;
   await runOptimisticAction(
     {
       orderId: id,
@@ -112,9 +123,7 @@ export async function executeStartPreparingStationOrder(
       change: (order) => ({
         ...order,
         status: 'in-process',
-        orderItems: order.orderItems.map((line) =>
-          listed.has(toText(line.id)) ? { ...line, status: 'in-process' } : line,
-        ),
+        orderItems: changeLines(order, listed, { status: 'in-process' }),
       }),
       write: async () => {
         await updateOrderLines(work.client, id, lineIds, { status: 'in-process' });
@@ -177,11 +186,9 @@ export async function executeBumpStationOrder(
   lines: readonly ActionLine[],
   work: KdsWork,
 ): Promise<void> {
-  startPrimeAudio(work);
-  const lineIds = lineIdsOf(lines);
-  const id = toText(orderId);
-  if (lineIds.length === 0 || work.closingOrdersRef.current.has(id)) return;
-  const listed = new Set(lineIds.map(toText));
+  const taken = takeLines(orderId, lines, work);
+  if (taken === null || work.closingOrdersRef.current.has(taken.id)) return;
+  const { id, lineIds, listed } = taken;
   const current = findOrder(work, id);
   const predicted =
     current !== null &&
@@ -250,11 +257,9 @@ async function runRevert(
   { status, title, logText }: RevertKind,
   work: KdsWork,
 ): Promise<void> {
-  startPrimeAudio(work);
-  const lineIds = lineIdsOf(lines);
-  if (lineIds.length === 0) return;
-  const id = toText(orderId);
-  const listed = new Set(lineIds.map(toText));
+  const taken = takeLines(orderId, lines, work);
+  if (taken === null) return;
+  const { id, lineIds, listed } = taken;
   await runOptimisticAction(
     {
       orderId: id,

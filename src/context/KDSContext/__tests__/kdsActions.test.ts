@@ -13,21 +13,13 @@ import {
   executeUndoLastAction,
 } from '../kdsActions';
 import { NO_ROW_UPDATED_MESSAGE } from '../orderWrites';
-import {
-  createTestKds,
-  insertOrder,
-  readBack,
-  settle,
-  setUpKitchenBackend,
-  type TestKds,
-} from './kdsTestKit';
+import { boardWith, createTestKds, readBack, settle, setUpKitchenBackend } from './kdsTestKit';
 
 jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
 
 const kitchen = setUpKitchenBackend();
 let backend: TestBackend;
 let client: SupabaseClient;
-let nextOrderId = 7000;
 
 beforeAll(() => {
   ({ backend, client } = kitchen);
@@ -37,34 +29,19 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-/** A fresh order of the downtown kitchen, read onto a new board. */
-async function boardWith(
+function board(
   status: string,
   lines: { itemId: number; status?: string; done?: boolean }[],
   options: { profile?: StationProfile } = {},
-): Promise<{ kds: TestKds; orderId: number; lineIds: number[] }> {
-  nextOrderId += 1;
-  const orderId = nextOrderId;
-  const lineIds = lines.map((_line, index) => orderId * 10 + index);
-  await insertOrder(backend, {
-    id: orderId,
-    status,
-    lines: lines.map((line, index) => ({ id: lineIds[index], ...line })),
-  });
-  const kds = createTestKds(client, options);
-  await kds.work.refreshSingleOrder(orderId);
-  expect(kds.order(orderId)).toBeDefined();
-  return { kds, orderId, lineIds };
+): ReturnType<typeof boardWith> {
+  return boardWith(kitchen, { status, lines }, options);
 }
 
 const lineRefs = (ids: readonly number[]): { id: number }[] => ids.map((id) => ({ id }));
 
 describe('optimistic actions write through and move the card at once', () => {
   test('start preparing: lines and order in process, then the start print of the committed order', async () => {
-    const { kds, orderId, lineIds } = await boardWith('pending', [
-      { itemId: 101 },
-      { itemId: 103 },
-    ]);
+    const { kds, orderId, lineIds } = await board('pending', [{ itemId: 101 }, { itemId: 103 }]);
 
     const running = executeStartPreparingStationOrder(orderId, lineRefs([lineIds[0]]), kds.work);
     expect(kds.order(orderId)?.status).toBe('in-process');
@@ -95,7 +72,7 @@ describe('optimistic actions write through and move the card at once', () => {
     ['revert', executeRevertStationOrder, 'ready', 'in-process'],
     ['return to New', executeRevertToPending, 'in-process', 'pending'],
   ])('%s: the order and its lines are written back, open', async (_name, action, from, to) => {
-    const { kds, orderId, lineIds } = await boardWith(from, [
+    const { kds, orderId, lineIds } = await board(from, [
       { itemId: 101, status: from, done: from === 'ready' },
     ]);
 
@@ -116,7 +93,7 @@ describe('optimistic actions write through and move the card at once', () => {
     ['revert', executeRevertStationOrder],
     ['return to New', executeRevertToPending],
   ])('%s with no lines does nothing at all', async (_name, action) => {
-    const { kds, orderId } = await boardWith('pending', [{ itemId: 101 }]);
+    const { kds, orderId } = await board('pending', [{ itemId: 101 }]);
     const commitsBefore = kds.commits.length;
 
     await action(orderId, [], kds.work);
@@ -152,7 +129,7 @@ describe('a failed write puts the order back, shows the error and re-reads the o
       'Could Not Return Order to New',
     ],
   ])('%s', async (_name, action, status, failing, title) => {
-    const { kds, orderId, lineIds } = await boardWith(status, [{ itemId: 101, status }]);
+    const { kds, orderId, lineIds } = await board(status, [{ itemId: 101, status }]);
     const before = kds.order(orderId);
     const reread = jest.spyOn(kds.work, 'refreshSingleOrder');
     kds.work.refreshSingleOrderRef.current = kds.work.refreshSingleOrder;
@@ -203,7 +180,7 @@ describe('a failed write puts the order back, shows the error and re-reads the o
   });
 
   test('a line that is gone fails the tick, and the re-read drops the order', async () => {
-    const { kds, orderId, lineIds } = await boardWith('pending', [{ itemId: 101 }]);
+    const { kds, orderId, lineIds } = await board('pending', [{ itemId: 101 }]);
     await backend.sql('delete from public.orders where id = $1', [orderId]);
 
     await executeMarkItemDone(orderId, lineIds[0], false, kds.work);
@@ -218,7 +195,7 @@ describe('a failed write puts the order back, shows the error and re-reads the o
   });
 
   test('changes made meanwhile to other orders survive the put-back', async () => {
-    const { kds, orderId, lineIds } = await boardWith('pending', [{ itemId: 101 }]);
+    const { kds, orderId, lineIds } = await board('pending', [{ itemId: 101 }]);
     await kds.work.refreshSingleOrder(1001);
     await backend.faults.failRpc('bump_kds_order_status', true);
     const running = executeStartPreparingStationOrder(orderId, lineRefs(lineIds), kds.work);
@@ -237,7 +214,7 @@ describe('a failed write puts the order back, shows the error and re-reads the o
 
 describe('mark ready', () => {
   test('the whole card ready: order ready at once, undo offered and the ready print', async () => {
-    const { kds, orderId, lineIds } = await boardWith('in-process', [
+    const { kds, orderId, lineIds } = await board('in-process', [
       { itemId: 101, status: 'in-process' },
     ]);
 
@@ -262,7 +239,7 @@ describe('mark ready', () => {
   });
 
   test('a guess of "ready" that the backend denies puts the order status back and keeps the lines ready', async () => {
-    const { kds, orderId, lineIds } = await boardWith('in-process', [
+    const { kds, orderId, lineIds } = await board('in-process', [
       { itemId: 101, status: 'in-process' },
       { itemId: 103, status: 'in-process' },
     ]);
@@ -285,7 +262,7 @@ describe('mark ready', () => {
   });
 
   test('a guess of "not ready" that the backend overrules makes the order ready', async () => {
-    const { kds, orderId, lineIds } = await boardWith('in-process', [
+    const { kds, orderId, lineIds } = await board('in-process', [
       { itemId: 101, status: 'in-process' },
       { itemId: 103, status: 'in-process' },
     ]);
@@ -303,7 +280,7 @@ describe('mark ready', () => {
   });
 
   test('an answer without a verdict keeps the guess', async () => {
-    const { kds, orderId, lineIds } = await boardWith('in-process', [
+    const { kds, orderId, lineIds } = await board('in-process', [
       { itemId: 101, status: 'in-process' },
     ]);
     jest.spyOn(client, 'rpc').mockResolvedValueOnce({ data: null, error: null } as never);
@@ -314,7 +291,7 @@ describe('mark ready', () => {
   });
 
   test('an order being completed is left alone', async () => {
-    const { kds, orderId, lineIds } = await boardWith('in-process', [
+    const { kds, orderId, lineIds } = await board('in-process', [
       { itemId: 101, status: 'in-process' },
     ]);
     kds.work.closingOrdersRef.current.add(String(orderId));
@@ -333,7 +310,7 @@ describe('mark ready', () => {
       items: [1],
       business_id: 1,
     };
-    const { kds, orderId, lineIds } = await boardWith(
+    const { kds, orderId, lineIds } = await board(
       'in-process',
       [{ itemId: 101, status: 'in-process' }],
       {
@@ -354,7 +331,7 @@ describe('mark ready', () => {
 
 describe('item taps', () => {
   test('ticking the only open line of the station card marks the card ready, with undo', async () => {
-    const { kds, orderId, lineIds } = await boardWith('in-process', [
+    const { kds, orderId, lineIds } = await board('in-process', [
       { itemId: 101, status: 'ready', done: true },
       { itemId: 103, status: 'in-process' },
     ]);
@@ -371,10 +348,7 @@ describe('item taps', () => {
   });
 
   test('ticking one line of a New order with others open readies the line and starts the order', async () => {
-    const { kds, orderId, lineIds } = await boardWith('pending', [
-      { itemId: 101 },
-      { itemId: 103 },
-    ]);
+    const { kds, orderId, lineIds } = await board('pending', [{ itemId: 101 }, { itemId: 103 }]);
 
     const running = executeToggleStationItem(orderId, lineIds[0], false, kds.work);
     expect(kds.state().pendingItemIds.has(String(lineIds[0]))).toBe(true);
@@ -393,7 +367,7 @@ describe('item taps', () => {
   });
 
   test('unticking puts the line back in process and prints nothing', async () => {
-    const { kds, orderId, lineIds } = await boardWith('in-process', [
+    const { kds, orderId, lineIds } = await board('in-process', [
       { itemId: 101, status: 'ready', done: true },
       { itemId: 103, status: 'in-process' },
     ]);
@@ -411,7 +385,7 @@ describe('item taps', () => {
 
 describe('undo', () => {
   test('undoing a ready bump puts the order and the bumped lines in process, even from New', async () => {
-    const { kds, orderId, lineIds } = await boardWith('pending', [{ itemId: 101 }]);
+    const { kds, orderId, lineIds } = await board('pending', [{ itemId: 101 }]);
     await executeBumpStationOrder(orderId, lineRefs(lineIds), kds.work);
     expect((await readBack(backend, orderId)).order?.status).toBe('ready');
 
@@ -426,7 +400,7 @@ describe('undo', () => {
   });
 
   test('a failed undo still removes the offer and reports the revert failure', async () => {
-    const { kds, orderId, lineIds } = await boardWith('in-process', [
+    const { kds, orderId, lineIds } = await board('in-process', [
       { itemId: 101, status: 'in-process' },
     ]);
     await executeBumpStationOrder(orderId, lineRefs(lineIds), kds.work);
@@ -470,7 +444,7 @@ describe('without the station procedure', () => {
 
   test('the lines are written directly and the order promoted when no kitchen line stays open', async () => {
     // Water is on no station and in no dispatch list, so its open line does not hold the order.
-    const { kds, orderId, lineIds } = await boardWith('in-process', [
+    const { kds, orderId, lineIds } = await board('in-process', [
       { itemId: 101, status: 'in-process' },
       { itemId: OFF_STATION_ITEM, status: 'in-process' },
     ]);
@@ -489,7 +463,7 @@ describe('without the station procedure', () => {
   });
 
   test('an open line that a station shows keeps the order in process', async () => {
-    const { kds, orderId, lineIds } = await boardWith('in-process', [
+    const { kds, orderId, lineIds } = await board('in-process', [
       { itemId: 101, status: 'in-process' },
       { itemId: 103, status: 'in-process' },
     ]);
@@ -501,7 +475,7 @@ describe('without the station procedure', () => {
   });
 
   test('an open line of a variation whose parent a station shows keeps the order in process', async () => {
-    const { kds, orderId, lineIds } = await boardWith('in-process', [
+    const { kds, orderId, lineIds } = await board('in-process', [
       { itemId: 101, status: 'in-process' },
       { itemId: 110, status: 'in-process' },
     ]);
@@ -512,7 +486,7 @@ describe('without the station procedure', () => {
   });
 
   test('without a known business every open line counts', async () => {
-    const { kds, orderId, lineIds } = await boardWith('in-process', [
+    const { kds, orderId, lineIds } = await board('in-process', [
       { itemId: 101, status: 'in-process' },
       { itemId: OFF_STATION_ITEM, status: 'in-process' },
     ]);

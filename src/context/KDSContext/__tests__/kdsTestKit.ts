@@ -263,6 +263,32 @@ export async function insertOrder(backend: TestBackend, seed: OrderSeed): Promis
   }
 }
 
+let lastOrderId = 7000;
+
+/**
+ * A fresh order of the downtown kitchen (one burger line unless lines are given; line ids are
+ * the order id times ten plus their place), read onto a new board.
+ */
+export async function boardWith(
+  kitchen: KitchenBackend,
+  seed: Omit<OrderSeed, 'id' | 'lines'> & { lines?: Omit<LineSeed, 'id'>[] } = {},
+  options: { profile?: StationProfile } = {},
+): Promise<{ kds: TestKds; orderId: number; lineIds: number[] }> {
+  lastOrderId += 1;
+  const orderId = lastOrderId;
+  const lines = seed.lines ?? [{ itemId: 101 }];
+  const lineIds = lines.map((_line, index) => orderId * 10 + index);
+  await insertOrder(kitchen.backend, {
+    ...seed,
+    id: orderId,
+    lines: lines.map((line, index) => ({ ...line, id: lineIds[index] })),
+  });
+  const kds = createTestKds(kitchen.client, options);
+  await kds.work.refreshSingleOrder(orderId);
+  if (kds.order(orderId) === undefined) throw new Error(`order ${orderId} did not reach the board`);
+  return { kds, orderId, lineIds };
+}
+
 type OrderRowState = { status: string; closed: boolean };
 type LineRowState = { id: string; status: string; done: boolean };
 

@@ -3,22 +3,13 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { TestBackend } from '../../../../local-backend/testing';
 import { executeAdvanceOrderStatus, executeUndoLastAction } from '../kdsActions';
 import { executeMarkOrderDone } from '../markOrderDone';
-import {
-  createTestKds,
-  insertOrder,
-  type OrderSeed,
-  readBack,
-  settle,
-  setUpKitchenBackend,
-  type TestKds,
-} from './kdsTestKit';
+import { boardWith, type OrderSeed, readBack, settle, setUpKitchenBackend } from './kdsTestKit';
 
 jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
 
 const kitchen = setUpKitchenBackend();
 let backend: TestBackend;
 let client: SupabaseClient;
-let nextOrderId = 8000;
 
 beforeAll(() => {
   ({ backend, client } = kitchen);
@@ -28,18 +19,8 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-async function boardWith(seed: Omit<OrderSeed, 'id'>): Promise<{ kds: TestKds; orderId: number }> {
-  nextOrderId += 1;
-  const orderId = nextOrderId;
-  await insertOrder(backend, {
-    id: orderId,
-    lines: [{ id: orderId * 10, itemId: 101 }],
-    ...seed,
-  });
-  const kds = createTestKds(client);
-  await kds.work.refreshSingleOrder(orderId);
-  expect(kds.order(orderId)).toBeDefined();
-  return { kds, orderId };
+function board(seed: Omit<OrderSeed, 'id' | 'lines'>): ReturnType<typeof boardWith> {
+  return boardWith(kitchen, seed);
 }
 
 const CARD_WEB_ORDER = {
@@ -56,7 +37,7 @@ describe('completing an order', () => {
       { source: 'pos', paymentMethod: 'card', transactionId: 'txn-pos' },
     ],
   ])('%s closes in one call and offers undo', async (_name, seed) => {
-    const { kds, orderId } = await boardWith({ status: 'ready', ...seed });
+    const { kds, orderId } = await board({ status: 'ready', ...seed });
     kds.work.overdueAlertedIdsRef.current.add(String(orderId));
 
     await expect(executeMarkOrderDone(orderId, kds.work)).resolves.toEqual({ ok: true });
@@ -76,7 +57,7 @@ describe('completing an order', () => {
   });
 
   test('a web order paid by card closes after its capture and offers no undo', async () => {
-    const { kds, orderId } = await boardWith({ ...CARD_WEB_ORDER, transactionId: 'txn-8-ok' });
+    const { kds, orderId } = await board({ ...CARD_WEB_ORDER, transactionId: 'txn-8-ok' });
 
     await expect(executeMarkOrderDone(orderId, kds.work)).resolves.toEqual({ ok: true });
 
@@ -86,7 +67,7 @@ describe('completing an order', () => {
   });
 
   test('a refused capture puts the order back open, with the reason on its own line', async () => {
-    const { kds, orderId } = await boardWith({ ...CARD_WEB_ORDER, transactionId: 'txn-8-stale' });
+    const { kds, orderId } = await board({ ...CARD_WEB_ORDER, transactionId: 'txn-8-stale' });
     // The payment moved on elsewhere: the board's transaction id is no longer known.
     await backend.sql(`update public.orders set transaction_id = 'txn-8-moved' where id = $1`, [
       orderId,
@@ -124,7 +105,7 @@ describe('completing an order', () => {
   ])(
     'a procedure error about %s gives its own alert and changes nothing',
     async (_name, message, title, text) => {
-      const { kds, orderId } = await boardWith({ status: 'ready' });
+      const { kds, orderId } = await board({ status: 'ready' });
       jest
         .spyOn(client, 'rpc')
         .mockResolvedValueOnce({ data: null, error: { message, code: 'P0001' } } as never);
@@ -142,7 +123,7 @@ describe('completing an order', () => {
   );
 
   test('an order already being completed, or not on the board, is refused', async () => {
-    const { kds, orderId } = await boardWith({ status: 'ready' });
+    const { kds, orderId } = await board({ status: 'ready' });
 
     const first = executeMarkOrderDone(orderId, kds.work);
     await expect(executeMarkOrderDone(orderId, kds.work)).resolves.toEqual({ ok: false });
@@ -152,7 +133,7 @@ describe('completing an order', () => {
   });
 
   test('undo of a completion reopens the order with its earlier status and reads it back', async () => {
-    const { kds, orderId } = await boardWith({ status: 'in-process' });
+    const { kds, orderId } = await board({ status: 'in-process' });
     await executeMarkOrderDone(orderId, kds.work);
     expect(kds.order(orderId)).toBeUndefined();
 
@@ -168,7 +149,7 @@ describe('completing an order', () => {
 
 describe('advancing an order', () => {
   test('New becomes Preparing through the procedure', async () => {
-    const { kds, orderId } = await boardWith({ status: 'pending' });
+    const { kds, orderId } = await board({ status: 'pending' });
 
     const running = executeAdvanceOrderStatus(orderId, 'pending', kds.work);
     expect(kds.order(orderId)?.status).toBe('in-process');
@@ -178,7 +159,7 @@ describe('advancing an order', () => {
   });
 
   test('Ready hands over to the completion', async () => {
-    const { kds, orderId } = await boardWith({ status: 'ready' });
+    const { kds, orderId } = await board({ status: 'ready' });
 
     await expect(executeAdvanceOrderStatus(orderId, 'ready', kds.work)).resolves.toEqual({
       ok: true,
@@ -190,7 +171,7 @@ describe('advancing an order', () => {
   test.each([['done'], ['cancelled'], ['constructor']])(
     '"%s" has no next status: nothing changes',
     async (status) => {
-      const { kds, orderId } = await boardWith({ status: 'pending' });
+      const { kds, orderId } = await board({ status: 'pending' });
       const commitsBefore = kds.commits.length;
 
       await expect(executeAdvanceOrderStatus(orderId, status, kds.work)).resolves.toBeUndefined();
@@ -202,7 +183,7 @@ describe('advancing an order', () => {
   );
 
   test('a failure puts the order back with the update title', async () => {
-    const { kds, orderId } = await boardWith({ status: 'pending' });
+    const { kds, orderId } = await board({ status: 'pending' });
     await backend.faults.failRpc('bump_kds_order_status', true);
     try {
       await executeAdvanceOrderStatus(orderId, 'pending', kds.work);
