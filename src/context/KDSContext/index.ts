@@ -14,7 +14,9 @@ export {
   useKDSOrders,
 } from './kdsContexts';
 export { KDSProvider } from './KDSProvider';
+export { restoreSingleOrderSnapshot } from './kitchenLines';
 export type { MarkOrderDoneResult } from './markOrderDone';
+export { applyOrderTenantScope, isMissingRpcError } from './orderWrites';
 export { KDS_ACTIVE_ORDERS_LIMIT } from '@/store/kdsQueryHelpers';
 export {
   ALL_STATIONS_PROFILE,
