@@ -3,10 +3,10 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { TestBackend } from '../../../../local-backend/testing';
 import { executeStartPreparingStationOrder } from '../kdsActions';
 import { setLocation } from '../kdsPreferences';
+import { holdRequests } from './heldFetch';
 import {
   createTestKds,
   eventually,
-  holdRequests,
   insertOrder,
   SEED,
   settle,
@@ -15,6 +15,13 @@ import {
 } from './kdsTestKit';
 
 jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
+jest.mock('../../../../local-backend/loopbackFetch', () => {
+  const loopback = jest.requireActual('../../../../local-backend/loopbackFetch');
+  return {
+    ...loopback,
+    loopbackFetch: jest.requireActual('./heldFetch').holdable(loopback.loopbackFetch),
+  };
+});
 
 const kitchen = setUpKitchenBackend();
 let backend: TestBackend;
@@ -125,7 +132,11 @@ describe('a location switch', () => {
       businessId: SEED.business,
     });
 
+    let isLateReadDone = false;
+    void lateRead.then(() => (isLateReadDone = true));
+
     await setLocation(SEED.lakeside, SEED.business, kds.work);
+    expect(isLateReadDone).toBe(false);
     release();
     await lateRead;
     await eventually(() => expect(kds.state().realtimeStatus).toBe('connected'));

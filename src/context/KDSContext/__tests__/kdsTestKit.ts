@@ -187,9 +187,6 @@ export function setUpKitchenBackend(): KitchenBackend {
     jest.restoreAllMocks();
   });
   afterAll(async () => {
-    // Removing the last channel leaves the client a deferred disconnect of its own; a new
-    // channel cancels it, and stopping the backend closes that channel with the socket.
-    held.client.channel('kds-test-close');
     await held.backend.stop();
   });
   return held;
@@ -305,25 +302,6 @@ export async function readBack(
     [orderId],
   )) as LineRowState[];
   return { order, lines };
-}
-
-/**
- * Holds back every backend request whose address contains `part` until the answer is released;
- * the backend client looks the global fetch up on every request.
- */
-export function holdRequests(part: string): () => void {
-  const realFetch = globalThis.fetch;
-  let release = (): void => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (!url.includes(part)) return realFetch(input, init);
-    return released.then(() => realFetch(input, init));
-  });
-  return () => {
-    spy.mockRestore();
-    release();
-  };
 }
 
 /** Lets pending promise continuations and the event loop run. */
