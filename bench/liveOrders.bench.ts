@@ -1,5 +1,3 @@
-import Module from 'node:module';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
@@ -7,6 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { KDSOrder } from '@/store/kdsTypes';
 
 import { createTestClient, startTestBackend, type TestBackend } from '../local-backend/testing';
+import { standInAppModules } from './appModuleStandIns';
 import type { BenchFigure } from './measure';
 
 const ORDER_COUNT = 100;
@@ -21,30 +20,13 @@ const FIRST_ORDER_ID = 90_000;
  * Node cannot load. The bench hands the reads a client of its own, so stand-ins take the place
  * of both modules before the reads are loaded, for this benchmark only.
  */
-function standInAppModules(): () => void {
-  const loadedBefore = new Set(Object.keys(require.cache));
-  const standIns: [file: string, exports: object][] = [
-    ['src/services/supabase/client.ts', { supabase: null }],
-    [
-      'src/services/storage.ts',
-      { storage: { setObject: async () => {} }, STORAGE_KEYS: { KDS_PROFILE: 'kdsProfile' } },
-    ],
-  ];
-  for (const [file, exports] of standIns) {
-    const filename = join(__dirname, '..', file);
-    const standIn = new Module(filename);
-    standIn.filename = filename;
-    standIn.loaded = true;
-    standIn.exports = exports;
-    require.cache[filename] = standIn;
-  }
-  // Later benchmarks load their modules afresh, without these stand-ins.
-  return () => {
-    for (const filename of Object.keys(require.cache)) {
-      if (!loadedBefore.has(filename)) delete require.cache[filename];
-    }
-  };
-}
+const APP_MODULE_STAND_INS: readonly [file: string, exports: object][] = [
+  ['src/services/supabase/client.ts', { supabase: null }],
+  [
+    'src/services/storage.ts',
+    { storage: { setObject: async () => {} }, STORAGE_KEYS: { KDS_PROFILE: 'kdsProfile' } },
+  ],
+];
 
 async function signIn(backend: TestBackend): Promise<SupabaseClient> {
   const client = createTestClient(backend);
@@ -64,7 +46,7 @@ function percentile(sorted: readonly number[], fraction: number): number {
  * the commit of the list that holds it: change feed, 180 ms coalescing wait, single-order read.
  */
 export async function run(): Promise<BenchFigure[]> {
-  const removeStandIns = standInAppModules();
+  const removeStandIns = standInAppModules(APP_MODULE_STAND_INS);
   const { executeFetchOrders, executeRefreshSingleOrder } = await import('@/store/orderLoading');
   const { createKdsRealtimeManager } = await import('@/store/realtimeManager');
   const { DEFAULT_TIMER_THRESHOLDS } = await import('@/store/kdsConstants');
