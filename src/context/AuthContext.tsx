@@ -190,6 +190,8 @@ export async function executeLoadUserProfile(work: AuthWork, userId: string): Pr
       commitProfile(work, outcome.profile);
       work.setAdminProfile(outcome.adminProfile);
       await ignoreFailure(storage.setObject(STORAGE_KEYS.USER_PROFILE, outcome.profile));
+      // A sign-out during the write must not see this user's ids come back into the scope.
+      if (!isScopeCurrent(generation)) return;
       notifyScopeChange(profileScope(userId, outcome.profile), 'profile_loaded');
     }
   } catch (error) {

@@ -320,6 +320,45 @@ describe('session events', () => {
     expect(getTenantScope().userId).toBeNull();
     expect(await storage.getItem(STORAGE_KEYS.USER_PROFILE)).toBeNull();
   });
+
+  test('a sign-out while the loaded profile is being stored keeps the scope empty', async () => {
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
+    const { result } = await renderSettled();
+    await storage.removeItem(STORAGE_KEYS.USER_PROFILE);
+    const write = storage.setObject;
+    let releaseWrite = (): void => {};
+    const writeHeld = new Promise<void>((resolve) => {
+      releaseWrite = resolve;
+    });
+    let noteWriting = (): void => {};
+    const writing = new Promise<void>((resolve) => {
+      noteWriting = resolve;
+    });
+    jest.spyOn(storage, 'setObject').mockImplementation(async (key, value) => {
+      if (key === STORAGE_KEYS.USER_PROFILE) {
+        noteWriting();
+        await writeHeld;
+      }
+      return write(key, value);
+    });
+
+    const load = result.current.loadUserProfile?.(SEED.chef.id);
+    await writing;
+    await act(async () => {
+      await result.current.logout?.();
+    });
+    await waitFor(() => expect(reasons()).toEqual(['logout', 'signed_out']));
+    releaseWrite();
+    await act(() => load);
+
+    expect(result.current.userProfile).toBeNull();
+    expect(getTenantScope()).toEqual({
+      userId: null,
+      businessId: null,
+      locationId: null,
+      stationId: null,
+    });
+  });
 });
 
 describe('setSessionProfile', () => {
