@@ -26,18 +26,29 @@ function sendOnce(connect: TcpConnect, host: string, port: number, bytes: Uint8A
     };
     // One bound over connection, write and close: a reachable printer that stalls fails too.
     const guard = setTimeout(() => settle(`TCP ${host}:${port} timed out`), TCP_GUARD_MS);
+    // Runs in the client's own event callbacks, where a throw would take the app down: a socket
+    // that refuses the write (closed by the guard a moment ago, say) fails the send instead.
+    const attempt = (step: () => void): void => {
+      try {
+        step();
+      } catch (error) {
+        settle(failureReason(error, socketError));
+      }
+    };
     const writePayload = (): void => {
       const open = socket;
-      if (!open) return;
-      open.write(bytes, (error) => {
-        if (error) {
-          settle(failureReason(error, socketError));
-        } else if (typeof open.end === 'function') {
-          open.end(() => settle(null));
-        } else {
-          settle(null);
-        }
-      });
+      if (!open || settled) return;
+      attempt(() =>
+        open.write(bytes, (error) => {
+          if (error) {
+            settle(failureReason(error, socketError));
+          } else if (typeof open.end === 'function') {
+            attempt(() => open.end?.(() => settle(null)));
+          } else {
+            settle(null);
+          }
+        }),
+      );
     };
     try {
       socket = connect({ host, port, connectTimeoutMs: TCP_CONNECT_TIMEOUT_MS }, writePayload);

@@ -15,8 +15,10 @@ type FakeSocket = TcpSocket & {
  * A scripted socket: the test decides when it connects, when a write completes and which events
  * it emits. It refuses any host but loopback, like every test double here.
  */
-function fakeClient(options: { hasEnd?: boolean; writeCompletes?: boolean } = {}) {
-  const { hasEnd = true, writeCompletes = true } = options;
+function fakeClient(
+  options: { hasEnd?: boolean; writeCompletes?: boolean; throwsOn?: 'write' | 'end' } = {},
+) {
+  const { hasEnd = true, writeCompletes = true, throwsOn } = options;
   const sockets: FakeSocket[] = [];
   const connections: { options: TcpConnectOptions; connect: () => void }[] = [];
   const load = jest.fn(async () => ({
@@ -30,11 +32,18 @@ function fakeClient(options: { hasEnd?: boolean; writeCompletes?: boolean } = {}
         events,
         written: [],
         write: (data, onWritten) => {
+          // react-native-tcp-socket throws on a socket it has already closed.
+          if (throwsOn === 'write') throw new Error('Socket is closed.');
           socket.written.push(data);
           if (writeCompletes) void Promise.resolve().then(() => onWritten(null));
           else pendingWrite = onWritten;
         },
-        end: hasEnd ? (onEnded) => void Promise.resolve().then(onEnded) : undefined,
+        end: hasEnd
+          ? (onEnded) => {
+              if (throwsOn === 'end') throw new Error('Socket is closed.');
+              void Promise.resolve().then(onEnded);
+            }
+          : undefined,
         destroy: jest.fn(),
         on: (event, listener) => {
           events.on(event, listener);
@@ -179,4 +188,27 @@ test('a socket whose destroy throws still reports the failure', async () => {
   });
   client.sockets[0].events.emit('error', new Error('boom'));
   expect((await pending).message).toBe(FAILED('boom'));
+});
+
+test.each(['write', 'end'] as const)(
+  'a socket whose %s throws fails the send instead of throwing into the client',
+  async (throwsOn) => {
+    const client = fakeClient({ throwsOn });
+    const pending = sendViaRawTcp(REQUEST, client.load);
+    await flush();
+    expect(() => client.connections[0].connect()).not.toThrow();
+    await flush();
+    expect((await pending).message).toBe(FAILED('Socket is closed.'));
+    expect(client.sockets[0].destroy).toHaveBeenCalledTimes(1);
+  },
+);
+
+test('a connection reported after the guard fired writes nothing', async () => {
+  const client = fakeClient();
+  const pending = sendViaRawTcp(REQUEST, client.load);
+  await flush();
+  jest.advanceTimersByTime(3200);
+  expect((await pending).message).toBe(FAILED('TCP 127.0.0.1:9100 timed out'));
+  expect(() => client.connections[0].connect()).not.toThrow();
+  expect(client.sockets[0].written).toEqual([]);
 });
