@@ -57,6 +57,7 @@ function createKdsRefs(nowMs: number): KdsRefs {
     storeTimeZoneRef: ref(''),
     initialLoadRetryTimerRef: ref(null),
     scopeStartedAtRef: ref(nowMs),
+    scopeEpochRef: ref(0),
   };
 }
 

@@ -1,7 +1,13 @@
 import { isBlank, isMissing, toText } from '@/shared/kds';
 import { applyStationFilter, type Id, type KDSOrder, STATUS_WORKFLOW } from '@/store/kdsReducer';
 
-import { findOrder, messageOrError, startOrderRefresh, startPrimeAudio } from './actionSupport';
+import {
+  findOrder,
+  messageOrError,
+  noteScope,
+  startOrderRefresh,
+  startPrimeAudio,
+} from './actionSupport';
 import { ORDER_LOCK_MS } from './kdsProviderConstants';
 import type { KdsWork } from './kdsWorkTypes';
 import {
@@ -24,16 +30,21 @@ import { printOrderForTrigger } from './printOrderForTrigger';
 /** A line as the actions take it: only its id is used. */
 export type ActionLine = { id: Id };
 
-/** The failure steps shared by the optimistic actions: put back, report, re-read. */
+/**
+ * The failure steps shared by the optimistic actions: put back, report, re-read. After a scope
+ * reset the snapshot belongs to the scope that was left, so only the log line remains.
+ */
 function failOptimisticAction(
   orderId: string,
   snapshot: KDSOrder | null,
   title: string,
   logText: string,
   error: unknown,
+  isSameScope: () => boolean,
   work: KdsWork,
 ): void {
   console.error(logText, messageOrError(error));
+  if (!isSameScope()) return;
   work.commitOrders(restoreSingleOrderSnapshot(work.ordersRef.current, orderId, snapshot));
   work.reportActionError(title, error);
   startOrderRefresh(orderId, work);
@@ -56,6 +67,7 @@ type OptimisticStep<T> = {
  */
 async function runOptimisticAction<T>(step: OptimisticStep<T>, work: KdsWork): Promise<void> {
   const { orderId } = step;
+  const isSameScope = noteScope(work);
   work.pendingStatusUpdatesRef.current.set(orderId, step.targetStatus);
   work.setOrderLock(orderId, ORDER_LOCK_MS);
   const snapshot = findOrder(work, orderId);
@@ -63,11 +75,11 @@ async function runOptimisticAction<T>(step: OptimisticStep<T>, work: KdsWork): P
     work.commitOrders(replaceOrder(work.ordersRef.current, orderId, step.change));
   try {
     const answer = await step.write(snapshot);
-    step.onSuccess?.(answer, snapshot);
+    if (isSameScope()) step.onSuccess?.(answer, snapshot);
   } catch (error) {
-    failOptimisticAction(orderId, snapshot, step.title, step.logText, error, work);
+    failOptimisticAction(orderId, snapshot, step.title, step.logText, error, isSameScope, work);
   } finally {
-    work.pendingStatusUpdatesRef.current.delete(orderId);
+    if (isSameScope()) work.pendingStatusUpdatesRef.current.delete(orderId);
   }
 }
 
@@ -338,6 +350,7 @@ export async function executeMarkItemDone(
     : { done: false, status: 'in-process' };
   const id = toText(orderId);
   const lineKey = toText(lineId);
+  const isSameScope = noteScope(work);
   work.setOrderLock(id, ORDER_LOCK_MS);
   work.dispatch({ type: 'ADD_PENDING_ITEM_ID', payload: lineKey });
   const snapshot = findOrder(work, id);
@@ -363,6 +376,7 @@ export async function executeMarkItemDone(
       'Could Not Update Item',
       '[KDS] markItemDone Error:',
       error,
+      isSameScope,
       work,
     );
   } finally {

@@ -9,6 +9,7 @@ import {
 } from '@/store/kdsReducer';
 import { isSameScopeId, isScopeIdSet } from '@/store/tenantScope';
 
+import { noteScope } from './actionSupport';
 import type { KdsServices, KdsWork, Ref } from './kdsWorkTypes';
 
 const HYDRATE_ERROR_LOG = '[KDS] Error loading profile/prefs:';
@@ -261,9 +262,11 @@ export async function setLocation(
   work.clearTransientOrderState();
   work.locationIdRef.current = locationId;
   const business = isScopeIdSet(businessId) ? (businessId as Id) : work.businessIdRef.current;
+  const isSameScope = noteScope(work);
   await Promise.all([
     work.fetchOrders(locationId, { showLoading: false, businessId: business }),
     work.loadStationProfiles(business),
   ]).catch(() => {});
-  work.connectRealtime(locationId, business);
+  // A reset while the reads ran (sign-out, another location) ended this location's scope.
+  if (isSameScope()) work.connectRealtime(locationId, business);
 }

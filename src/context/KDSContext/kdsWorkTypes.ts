@@ -99,6 +99,8 @@ export type KdsRefs = {
   initialLoadRetryTimerRef: Ref<Timer | null>;
   /** Epoch ms at which the scope began: set at mount and by every scope reset. */
   scopeStartedAtRef: Ref<number>;
+  /** Counts the scope resets, so work begun before the latest one leaves the new scope alone. */
+  scopeEpochRef: Ref<number>;
 };
 
 /** The provider's own functions, bound once over its references. */

@@ -1,7 +1,13 @@
 import { formatOrderCode, isBlank, isMissing, toText } from '@/shared/kds';
 import { computeRemoveOrder, type Id, type KDSOrder } from '@/store/kdsReducer';
 
-import { findOrder, messageOrError, startOrderRefresh, startPrimeAudio } from './actionSupport';
+import {
+  findOrder,
+  messageOrError,
+  noteScope,
+  startOrderRefresh,
+  startPrimeAudio,
+} from './actionSupport';
 import type { KdsWork } from './kdsWorkTypes';
 import { bumpOrderStatusRpc, type TenantScopeFilter, updateOrderRow } from './orderWrites';
 
@@ -119,6 +125,7 @@ async function completeOrder(
 ): Promise<MarkOrderDoneResult> {
   const previousStatus = order.status;
   const isCapture = needsCardCapture(order);
+  const isSameScope = noteScope(work);
   const client = work.client;
   try {
     try {
@@ -149,6 +156,8 @@ async function completeOrder(
       await updateOrderRow(client, scopeOf(order, id, work), { status: 'done', closed: true });
     }
 
+    // Closed all the same; an offer to undo it belongs to the scope that was left.
+    if (!isSameScope()) return { ok: true };
     work.commitOrders(computeRemoveOrder(work.ordersRef.current, id).nextOrders);
     work.processedOrdersRef.current.delete(id);
     work.overdueAlertedIdsRef.current.delete(id);

@@ -22,6 +22,7 @@ type ResetWork = Pick<
   | 'stationProfilesPromiseRef'
   | 'locationIdRef'
   | 'scopeStartedAtRef'
+  | 'scopeEpochRef'
   | 'dispatch'
   | 'services'
 >;
@@ -55,6 +56,7 @@ export function clearTransientOrderState(
   work.ordersFetchInFlightRef.current = false;
   work.lastOrdersFetchAtRef.current = 0;
   work.scopeStartedAtRef.current = Date.now();
+  work.scopeEpochRef.current += 1;
   if (resetStations) {
     work.loadedStationProfilesBizRef.current = null;
     work.stationProfilesPromiseRef.current = null;

@@ -13,7 +13,14 @@ import {
   executeUndoLastAction,
 } from '../kdsActions';
 import { NO_ROW_UPDATED_MESSAGE } from '../orderWrites';
-import { boardWith, createTestKds, readBack, settle, setUpKitchenBackend } from './kdsTestKit';
+import {
+  boardWith,
+  createTestKds,
+  readBack,
+  SEED,
+  settle,
+  setUpKitchenBackend,
+} from './kdsTestKit';
 
 jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
 
@@ -209,6 +216,41 @@ describe('a failed write puts the order back, shows the error and re-reads the o
 
     expect(kds.order(1001)?.table_number).toBe('99');
     expect(kds.order(orderId)?.status).toBe('pending');
+  });
+});
+
+describe('an answer that arrives after the scope changed leaves the new scope alone', () => {
+  test.each([
+    ['a failed start', executeStartPreparingStationOrder, 'pending', 'orderItems'],
+    ['a failed revert', executeRevertStationOrder, 'ready', 'orders'],
+    [
+      'a failed tick',
+      (orderId: number, lines: { id: number }[], work: Parameters<typeof executeMarkItemDone>[3]) =>
+        executeMarkItemDone(orderId, lines[0].id, false, work),
+      'pending',
+      'orderItems',
+    ],
+    ['a successful bump', executeBumpStationOrder, 'in-process', null],
+  ])('%s', async (_name, action, status, failing) => {
+    const { kds, orderId, lineIds } = await board(status, [
+      { itemId: 101, status, done: status === 'ready' },
+    ]);
+    if (failing !== null) await backend.faults.failTable(failing, true);
+    try {
+      const running = action(orderId, lineRefs(lineIds), kds.work);
+      // The tablet moves to another location while the write is on its way.
+      kds.work.clearTransientOrderState();
+      kds.work.locationIdRef.current = SEED.lakeside;
+      await running;
+    } finally {
+      if (failing !== null) await backend.faults.failTable(failing, false);
+    }
+    await settle(50);
+
+    expect(kds.state().orders).toEqual([]);
+    expect(kds.state().actionError).toBeNull();
+    expect(kds.state().lastBumpedAction).toBeNull();
+    expect(kds.services.prints).toEqual([]);
   });
 });
 

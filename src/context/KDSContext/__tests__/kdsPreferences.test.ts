@@ -256,6 +256,20 @@ describe('serving another location', () => {
     expect(kds.work.businessIdRef.current).toBe(1);
   });
 
+  test('a sign-out while the reads run opens no channel for the location left', async () => {
+    const signOut = kds.work.clearTransientOrderState;
+    const steps = stubServing();
+    kds.work.clearTransientOrderState = signOut;
+    kds.work.fetchOrders = jest.fn(async () => {
+      signOut({ resetLocation: true, resetStations: true });
+    });
+
+    await setLocation(12, 3, kds.work);
+
+    expect(steps).toEqual(['stations 3']);
+    expect(kds.work.locationIdRef.current).toBeNull();
+  });
+
   test.each([['11'], [11], [null]])('%j: nothing happens', async (location) => {
     const steps = stubServing();
     await setLocation(location, 1, kds.work);

@@ -132,6 +132,17 @@ describe('completing an order', () => {
     expect(kds.work.closingOrdersRef.current.size).toBe(0);
   });
 
+  test('a completion answered after a location switch closes the order but offers no undo there', async () => {
+    const { kds, orderId } = await board({ status: 'ready' });
+
+    const running = executeMarkOrderDone(orderId, kds.work);
+    kds.work.clearTransientOrderState();
+    await expect(running).resolves.toEqual({ ok: true });
+
+    expect((await readBack(backend, orderId)).order).toEqual({ status: 'done', closed: true });
+    expect(kds.state().lastBumpedAction).toBeNull();
+  });
+
   test('undo of a completion reopens the order with its earlier status and reads it back', async () => {
     const { kds, orderId } = await board({ status: 'in-process' });
     await executeMarkOrderDone(orderId, kds.work);
