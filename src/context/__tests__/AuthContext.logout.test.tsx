@@ -6,6 +6,7 @@ import type * as AuthModule from '@/context/AuthContext';
 import { storage, STORAGE_KEYS } from '@/services/storage';
 import { AUTH_SESSION_STORAGE_KEYS, getTenantScope } from '@/store/tenantScope';
 
+import { createTestClient } from '../../../local-backend/testing';
 import { SEED, setUpSessionHarness, signIn } from './sessionTestKit';
 
 jest.mock('@/services/supabase/config', () => ({
@@ -98,6 +99,19 @@ test('a failed key removal still removes the other keys, ends the session and sa
   expect(error).toHaveBeenCalledWith('Logout error:', outcome?.error);
   await expectNoSessionAnywhere(result);
   expect(await sessionKeysLeft()).toEqual([STORAGE_KEYS.USER_PROFILE]);
+});
+
+test("sign-out ends the account's sessions on the backend, another tablet's among them", async () => {
+  const otherTablet = createTestClient(session.backend);
+  await signIn(otherTablet, session.backend, SEED.chef.email);
+  const result = await signedInWithEveryKey();
+
+  await act(async () => {
+    await result.current.logout?.();
+  });
+
+  const { error } = await otherTablet.auth.refreshSession();
+  expect(error?.message).toMatch(/Refresh Token Not Found/);
 });
 
 // Last: the backend does not come back for this file.

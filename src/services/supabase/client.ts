@@ -62,9 +62,9 @@ function asError(value: unknown): Error {
   return value instanceof Error ? value : new Error(String(value));
 }
 
-async function signOutHere(): Promise<Error | null> {
+async function clientSignOut(): Promise<Error | null> {
   try {
-    const { error } = await supabase.auth.signOut({ scope: 'local' });
+    const { error } = await supabase.auth.signOut();
     return error;
   } catch (error) {
     return asError(error);
@@ -72,19 +72,20 @@ async function signOutHere(): Promise<Error | null> {
 }
 
 /**
- * Signs this device out (other devices of the same account stay signed in). When the backend
- * cannot be reached the client keeps its session, so the stored entries are removed here and
- * the client, now finding no session, ends it in memory and reports the sign-out.
+ * Signs out of the backend with the client's own sign-out, which ends the account's sessions
+ * there. When the backend cannot be reached the client keeps its session, so the stored entries
+ * are removed here and the client, now finding no session, ends it in memory and reports the
+ * sign-out.
  */
 export async function signOutOfBackend(): Promise<BackendSignOutResult> {
-  const backendError = await signOutHere();
+  const backendError = await clientSignOut();
   if (backendError === null) return { backendError: null, localError: null };
   try {
     await sessionStore.removeEntries(SESSION_ENTRY_KEYS);
   } catch (error) {
     return { backendError, localError: asError(error) };
   }
-  return { backendError, localError: await signOutHere() };
+  return { backendError, localError: await clientSignOut() };
 }
 
 export default supabase;
