@@ -3,6 +3,7 @@ import type { StationProfile } from '@/store/kdsTypes';
 import { DEFAULT_KDS_PRINTER_SETTINGS, type KDSPrinterSettings } from '../printerSettingsCatalog';
 import type { PrintJobOrder } from '../printJobs';
 import { createKitchenPrinting } from '../printJobsService';
+import { assertLoopbackTarget } from '../transports/__tests__/loopbackDoubles';
 import type { DispatchRequest, TransportResult } from '../transports/transportTypes';
 
 /** 2027-03-01 14:05:09 UTC: printed at 02:05:09 PM in the zone "UTC". */
@@ -72,9 +73,9 @@ export function recordingPrinting(
   const warn = jest.fn();
   const printing = createKitchenPrinting({
     dispatch: async (request) => {
-      const network = !['system_print', 'lan_bridge'].includes(request.transport);
-      if (network && !['127.0.0.1', '::1'].includes(request.ip.trim())) {
-        throw new Error(`refused non-loopback printer ${request.ip}`);
+      // Only the system print dialog has no printer address; a bridge relays to its address.
+      if (request.transport !== 'system_print' && request.protocol !== 'SYSTEM_PRINT') {
+        assertLoopbackTarget(request.ip);
       }
       requests.push(request);
       return results.shift() ?? sent(request.transport);

@@ -8,8 +8,13 @@ import {
 import { loadTcpClient as loadWebTcpClient } from '../../socket.web';
 import { buildStarWebPrntXml } from '../buildStarWebPrntXml';
 import { executeDispatchRawPayload } from '../executeDispatchRawPayload';
-import type { DispatchRequest, FetchLike } from '../transportTypes';
-import { createLoopbackDoubles, loopbackDeps } from './loopbackDoubles';
+import type { DispatchRequest } from '../transportTypes';
+import {
+  answeringFetch,
+  assertLoopbackTarget,
+  createLoopbackDoubles,
+  loopbackDeps,
+} from './loopbackDoubles';
 
 // Control codes, an accented letter, a euro sign and an emoji: UTF-8 of one to four bytes.
 const ESCPOS_PAYLOAD = '\x1b@\x1b\x45\x01#1042 PICKUP\n\x1b\x45\x00Crème brûlée €4 🍕\n\x1dVB\x03';
@@ -159,9 +164,7 @@ describe('Zebra Browser Print', () => {
   });
 
   test('an empty setting posts to the device loopback service', async () => {
-    const fetch = jest.fn<ReturnType<FetchLike>, Parameters<FetchLike>>(async () => ({
-      status: 200,
-    }));
+    const fetch = answeringFetch();
     await executeDispatchRawPayload(
       request({ transport: 'zebra_browser_print' }),
       loopbackDeps(doubles, { fetch }),
@@ -224,9 +227,7 @@ describe('Star WebPRNT', () => {
   });
 
   test('an IPv6 printer address is bracketed in the URL', async () => {
-    const fetch = jest.fn<ReturnType<FetchLike>, Parameters<FetchLike>>(async () => ({
-      status: 200,
-    }));
+    const fetch = answeringFetch();
     await executeDispatchRawPayload(
       request({ transport: 'star_webprnt', ip: '::1', plainText: '' }),
       loopbackDeps(doubles, { fetch }),
@@ -302,12 +303,14 @@ describe('a printer that never answers over HTTP', () => {
 
 describe('print bridge', () => {
   test('the bridge object gets the payload and the target unchanged', async () => {
-    const printRaw = jest.fn(async () => undefined);
+    const printRaw = jest.fn(async (_payload: string, target: { ip: string }) =>
+      assertLoopbackTarget(target.ip),
+    );
     const fetch = jest.fn(doubles.fetch);
     const result = await executeDispatchRawPayload(
       request({
         transport: 'lan_bridge',
-        ip: ' 10.0.0.9 ',
+        ip: ' 127.0.0.1 ',
         port: 0,
         protocol: 'ZPL',
         heightMm: 51,
@@ -320,7 +323,7 @@ describe('print bridge', () => {
     expect(printRaw).toHaveBeenCalledWith(ESCPOS_PAYLOAD, {
       widthMm: 80,
       heightMm: 51,
-      ip: ' 10.0.0.9 ',
+      ip: ' 127.0.0.1 ',
       port: 0,
       protocol: 'ZPL',
     });
@@ -329,9 +332,9 @@ describe('print bridge', () => {
       ok: true,
       transport: 'window_bridge',
       simulated: false,
-      printerIp: ' 10.0.0.9 ',
+      printerIp: ' 127.0.0.1 ',
       printerPort: 0,
-      message: 'Dispatched via KDS Printer Bridge to  10.0.0.9 :0.',
+      message: 'Dispatched via KDS Printer Bridge to  127.0.0.1 :0.',
     });
   });
 
@@ -379,9 +382,7 @@ describe('print bridge', () => {
   });
 
   test('a missing address is left out of the JSON body', async () => {
-    const fetch = jest.fn<ReturnType<FetchLike>, Parameters<FetchLike>>(async () => ({
-      status: 200,
-    }));
+    const fetch = answeringFetch();
     await executeDispatchRawPayload(
       request({ transport: 'lan_bridge', ip: null as unknown as string, port: 9105 }),
       loopbackDeps(doubles, { fetch }),

@@ -1,11 +1,13 @@
 import { fetchWithTimeout } from '../fetchWithTimeout';
 import type { FetchLike } from '../transportTypes';
+import { answeringFetch, assertLoopbackTarget } from './loopbackDoubles';
 
 const OPTIONS = { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'x' };
 
 /** Never answers; rejects like fetch once its signal aborts. */
-const silentPrinter: FetchLike = (_url, init) =>
+const silentPrinter: FetchLike = (url, init) =>
   new Promise((_resolve, reject) => {
+    assertLoopbackTarget(new URL(url).hostname);
     init.signal?.addEventListener('abort', () => reject(new Error('This operation was aborted')));
   });
 
@@ -28,7 +30,10 @@ test.each([
   ['an answer', () => Promise.resolve({ status: 204 }), 204],
   ['a failure', () => Promise.reject(new Error('fetch failed')), 'fetch failed'],
 ])('%s clears the timer and passes through', async (_case, reply, expected) => {
-  const fetch = jest.fn<ReturnType<FetchLike>, Parameters<FetchLike>>(reply);
+  const fetch = jest.fn<ReturnType<FetchLike>, Parameters<FetchLike>>((url) => {
+    assertLoopbackTarget(new URL(url).hostname);
+    return reply();
+  });
   const outcome = await fetchWithTimeout(
     'http://127.0.0.1:9/write',
     OPTIONS,
@@ -51,9 +56,7 @@ test('without an abort facility the request is made without a limit', async () =
   // @ts-expect-error: a platform without abortable requests
   delete globalThis.AbortController;
   try {
-    const fetch = jest.fn<ReturnType<FetchLike>, Parameters<FetchLike>>(async () => ({
-      status: 200,
-    }));
+    const fetch = answeringFetch();
     await fetchWithTimeout('http://127.0.0.1:9/write', OPTIONS, undefined, fetch);
     expect(fetch).toHaveBeenCalledWith('http://127.0.0.1:9/write', OPTIONS);
     expect(jest.getTimerCount()).toBe(0);

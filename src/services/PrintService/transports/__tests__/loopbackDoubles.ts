@@ -5,6 +5,20 @@ import type { FetchLike } from '../transportTypes';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', '[::1]']);
 
+/** Throws for any target but loopback; a host may carry spaces, as a configured one does. */
+export function assertLoopbackTarget(host: unknown): void {
+  const text = String(host ?? '').trim();
+  if (!LOOPBACK_HOSTS.has(text)) throw new Error(`refused non-loopback target ${text}`);
+}
+
+/** A fetch double that answers with `status` without touching the network, for loopback only. */
+export function answeringFetch(status = 200) {
+  return jest.fn<ReturnType<FetchLike>, Parameters<FetchLike>>(async (url) => {
+    assertLoopbackTarget(new URL(url).hostname);
+    return { status };
+  });
+}
+
 /**
  * Test doubles of the platform facilities that refuse every target but loopback. A refusal
  * throws (which a road turns into a result) and is also kept, so that `expectOnlyLoopback`
@@ -13,9 +27,11 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', '[::1]']);
 export function createLoopbackDoubles(options: { starWebPrntPort?: number } = {}) {
   const refused: string[] = [];
   const guard = (host: string): void => {
-    if (!LOOPBACK_HOSTS.has(host)) {
+    try {
+      assertLoopbackTarget(host);
+    } catch (error) {
       refused.push(host);
-      throw new Error(`refused non-loopback target ${host}`);
+      throw error;
     }
   };
   const fetch: FetchLike = (url, init) => {
