@@ -216,14 +216,11 @@ export function createPrintJobs(deps: PrintJobDeps): PrintJobs {
     );
     const copies = toWholeInRange(orSetting(options.copies, settings.receiptCopies), 1, 1, 3);
     let transportResult = unsupportedLanguageResult(document.protocol, printer.transport);
-    if (document.rawCommand !== null) {
-      const request = requestOf(
-        document,
-        document.rawCommand,
-        printer,
-        document.widthConfig.widthMm,
-        0,
-      );
+    // The system print dialog takes the page itself, whatever the ticket language says.
+    const payload =
+      document.rawCommand ?? (printer.transport === 'system_print' ? document.htmlDocument : null);
+    if (payload !== null) {
+      const request = requestOf(document, payload, printer, document.widthConfig.widthMm, 0);
       for (let copy = 0; copy < copies; copy += 1) {
         transportResult = await deps.dispatch(request);
         // A preview-only outcome also stops: there is no point showing the same page again.

@@ -179,6 +179,18 @@ describe('printKitchenTicket', () => {
         'Ticket printer language "PCL6" is not supported. Choose another ticket language in Settings.',
     });
   });
+
+  test('a ticket language the builders do not know still prints its page by system print', async () => {
+    const { printing, requests } = recordingPrinting({
+      settings: { receiptProtocol: 'PCL6', receiptTransport: 'system_print' },
+    });
+    const job = await printing.printKitchenTicket(order([LINE_A]));
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ transport: 'system_print', protocol: 'PCL6' });
+    expect(requests[0].rawPayload).toContain('<!DOCTYPE html>');
+    expect(requests[0].rawPayload).toBe(job.htmlDocument);
+    expect(job.transportResult).toEqual(sent('system_print'));
+  });
 });
 
 test('the last job is null at start and replaced by every label and ticket', async () => {
