@@ -25,7 +25,8 @@ function hasChangedBeyondTiming(before: KDSOrder, after: KDSOrder): boolean {
  * its way are newer than its answer: an order they took in or changed keeps the held record, and
  * an order they removed stays removed. The list operations give every changed order a new record
  * and keep the others, so a record that is not the one sent (beyond the timing tick's flags) is
- * such a change.
+ * such a change. The exception is a record that `isOlderThanAnswer` names: the answer of a list
+ * read sent earlier, which lands while this one runs but was read before it.
  *
  * @example
  * // An order read singly while the list read ran stays, though the list read missed it:
@@ -35,6 +36,7 @@ export function keepNewerOrders(
   sentOrders: readonly KDSOrder[],
   heldOrders: readonly KDSOrder[],
   fetchedOrders: readonly KDSOrder[],
+  isOlderThanAnswer: (order: KDSOrder) => boolean = () => false,
 ): KDSOrder[] {
   if (sentOrders === heldOrders) return [...fetchedOrders];
   const sentById = new Map(sentOrders.map((order) => [toText(order.id), order]));
@@ -43,6 +45,7 @@ export function keepNewerOrders(
   for (const order of heldOrders) {
     const id = toText(order.id);
     heldIds.add(id);
+    if (isOlderThanAnswer(order)) continue;
     const sent = sentById.get(id);
     if (sent === undefined || hasChangedBeyondTiming(sent, order)) nextById.set(id, order);
   }

@@ -123,6 +123,14 @@ export const INITIAL_LOAD_RETRY_MAX_MS = 15000;
 
 const STATION_BASE_TYPES = ['items', 'categories'] as const;
 
+/**
+ * List reads numbered as they are sent, and the number of the read each committed record came
+ * from: a record that an earlier-sent read committed while a later one ran is older than the
+ * later answer, though it landed after that read was sent.
+ */
+let listReadsSent = 0;
+const listReadOfRecord = new WeakMap<KDSOrder, number>();
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -191,6 +199,8 @@ async function runListRead(
   const { dispatch } = record;
   const answerScope = noteAnswerScope(location);
   const sentOrders = record.ordersRef.current;
+  listReadsSent += 1;
+  const readNumber = listReadsSent;
 
   record.ordersFetchInFlightRef.current = true;
   try {
@@ -213,10 +223,13 @@ async function runListRead(
     record.lastOrdersFetchAtRef.current = Date.now();
     const thresholds = record.timerThresholdsRef.current;
     const fetched = ((data ?? []) as FetchedOrder[]).map((row) => transformOrder(row, thresholds));
+    for (const order of fetched) listReadOfRecord.set(order, readNumber);
     const profile = options.profile ?? record.kdsProfileRef.current;
+    const isOlderThanAnswer = (order: KDSOrder): boolean =>
+      (listReadOfRecord.get(order) ?? readNumber) < readNumber;
     const { nextOrders, newlyArrived, visibleNewIds } = computeFetchOrdersMerge(
       record.ordersRef.current,
-      keepNewerOrders(sentOrders, record.ordersRef.current, fetched),
+      keepNewerOrders(sentOrders, record.ordersRef.current, fetched, isOlderThanAnswer),
       {
         initialLoadDone: record.initialLoadDoneRef.current,
         playedSoundIds: record.playedSoundIdsRef.current,

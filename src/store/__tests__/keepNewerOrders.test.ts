@@ -41,6 +41,21 @@ describe('keepNewerOrders: a list read against what landed while it ran', () => 
     expect(next[0]).toBe(fetchedOne);
   });
 
+  test('records an earlier-sent list read committed meanwhile yield to the answer', () => {
+    const earlierTwo = makeOrder({ id: '2', status: 'pending' });
+    const earlierThree = makeOrder({ id: '3' });
+    const fetchedTwo = makeOrder({ id: '2', status: 'ready' });
+    const isEarlier = (order: KDSOrder): boolean => order === earlierTwo || order === earlierThree;
+    const next = keepNewerOrders(
+      [ONE, TWO],
+      [ONE, earlierTwo, earlierThree],
+      [ONE, fetchedTwo],
+      isEarlier,
+    );
+    expect(next).toEqual([ONE, fetchedTwo]);
+    expect(next[1]).toBe(fetchedTwo);
+  });
+
   test('a record the timing tick alone rewrote is no newer than the answer', () => {
     const ticked = { ...TWO, elapsedMinutes: 9, isWarning: true, urgencyLevel: 'warning' as const };
     const fetchedTwo = makeOrder({ id: '2', status: 'in-process' });

@@ -198,6 +198,9 @@ describe('list read', () => {
 });
 
 describe('list read against what landed while it ran', () => {
+  const CLOSE_ORDER = `update public.orders set closed = true where id = $1`;
+  const MAKE_READY = `update public.orders set status = 'ready' where id = $1`;
+
   /** Starts a list read whose answer is taken at once but lands only on `release`. */
   async function heldListRead(board: Kitchen): Promise<() => Promise<void>> {
     const held = heldAnswerClient(backend, kitchenUser.accessToken);
@@ -248,6 +251,33 @@ describe('list read against what landed while it ran', () => {
     expect(board.orderIds()).not.toContain(String(orderId));
     expect(board.processedOrdersRef.current.has(String(orderId))).toBe(false);
   });
+
+  test.each([
+    ['closed', 'first', CLOSE_ORDER, undefined],
+    ['closed', 'last', CLOSE_ORDER, undefined],
+    ['made ready', 'first', MAKE_READY, 'ready'],
+    ['made ready', 'last', MAKE_READY, 'ready'],
+  ])(
+    'an order %s between two overlapping list reads follows the later-sent one, the earlier landing %s',
+    async (_name, earlierLands, change, status) => {
+      const orderId = await insertOrder(backend);
+      const board = await loadedKitchen();
+      const releaseEarlier = await heldListRead(board);
+      await backend.sql(change, [orderId]);
+      const releaseLater = await heldListRead(board);
+      if (earlierLands === 'first') {
+        await releaseEarlier();
+        await releaseLater();
+      } else {
+        await releaseLater();
+        await releaseEarlier();
+      }
+
+      const order = board.ordersRef.current.find((kept) => kept.id === String(orderId));
+      expect(order?.status).toBe(status);
+      expect(board.processedOrdersRef.current.has(String(orderId))).toBe(status !== undefined);
+    },
+  );
 
   test('a location switch mid-read leaves no trace of the old location', async () => {
     const board = kitchen();
