@@ -105,6 +105,33 @@ function renderBoard(strict = false): ReturnType<typeof render> {
   return render(strict ? <StrictMode>{board()}</StrictMode> : board());
 }
 
+/**
+ * A backend that answers every `orders` read with the given rows and every other read with none,
+ * at once, and whose channels never report; enough for a provider under fake timers.
+ */
+function memoryClient(rows: Record<string, unknown>[]): SupabaseClient {
+  const channel = {
+    on: () => channel,
+    subscribe: () => channel,
+    unsubscribe: () => Promise.resolve('ok'),
+  };
+  const query = (table: string): Record<string, unknown> => {
+    const builder: Record<string, unknown> = {};
+    for (const step of ['select', 'eq', 'in', 'or', 'order', 'limit'])
+      builder[step] = () => builder;
+    builder.maybeSingle = () => Promise.resolve({ data: null, error: null });
+    builder.then = (resolve: (answer: unknown) => unknown) =>
+      Promise.resolve({ data: table === 'orders' ? rows : [], error: null }).then(resolve);
+    return builder;
+  };
+  return {
+    from: query,
+    channel: () => channel,
+    getChannels: () => [],
+    removeChannel: () => Promise.resolve('ok'),
+  } as unknown as SupabaseClient;
+}
+
 /** The AppState listeners still subscribed. */
 function liveAppStateListeners(): ((state: string) => void)[] {
   const mock = AppState.addEventListener as jest.Mock;
@@ -193,6 +220,48 @@ describe('without a location (no backend)', () => {
     });
     expect(seen.orders.stationOrders).toEqual([]);
     expect(seen.orders.realtimeStatus).toBe('disconnected');
+    unmount();
+  });
+
+  test('a scheduled order shows within 30000 ms of entering its lead window, or at once with the switch on', async () => {
+    const minute = 60_000;
+    const startedAt = Date.now();
+    // Due 45 minutes ahead: held back for the first 15 minutes.
+    mockBackend.client = memoryClient([
+      {
+        id: 5001,
+        business_id: SEED.business,
+        location_id: SEED.downtown,
+        number: '5001',
+        status: 'pending',
+        closed: false,
+        created_at: new Date(startedAt).toISOString(),
+        orderFulfillment: { fulfillmentTime: new Date(startedAt + 45 * minute).toISOString() },
+        orderItems: [{ id: 50010, item_id: 101, status: 'pending', quantity: 1, done: false }],
+      },
+    ]);
+    mockRestaurant.current = { activeRestaurant: DOWNTOWN, storeTimeZone: '' };
+    const { unmount } = renderBoard();
+    const visibleIds = (): string[] =>
+      seen.orders.stationVisibility.visibleOrders.map((order) => order.id);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(seen.orders.stationOrders.map((order) => order.id)).toEqual(['5001']);
+    expect(visibleIds()).toEqual([]);
+    act(() => seen.actions.setShowFutureScheduled(true));
+    expect(visibleIds()).toEqual(['5001']);
+    act(() => seen.actions.setShowFutureScheduled(false));
+    expect(visibleIds()).toEqual([]);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(15 * minute - 1000);
+    });
+    expect(visibleIds()).toEqual([]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(30_000);
+    });
+    expect(visibleIds()).toEqual(['5001']);
     unmount();
   });
 

@@ -15,6 +15,7 @@ import {
   type HydratePrefsRecord,
   setLocation,
   setShowFutureScheduled,
+  setShowTimer,
   setSoundEnabled,
   setTimerThresholds,
 } from '../kdsPreferences';
@@ -228,6 +229,24 @@ describe('switches', () => {
     await expect(setSoundEnabled(0, kds.work)).resolves.toBeUndefined();
     expect(kds.work.soundEnabledRef.current).toBe(false);
     expect(kds.state().soundEnabled).toBe(false);
+  });
+
+  test.each([
+    ['sound', setSoundEnabled, 'kdsSoundEnabled', 'soundEnabled'],
+    ['timer display', setShowTimer, 'kdsShowTimer', 'showTimer'],
+  ] as const)('the %s setting is stored as a boolean', async (_name, setter, key, member) => {
+    await setter('', kds.work);
+    expect(kds.services.stored.get(key)).toBe(false);
+    expect(kds.state()[member]).toBe(false);
+
+    kds.services.storage.setObject = () => Promise.reject(new Error('full'));
+    await expect(setter(1, kds.work)).resolves.toBeUndefined();
+    expect(kds.state()[member]).toBe(true);
+    expect(console.error).toHaveBeenCalledWith(
+      '[KDS] Error saving preference:',
+      key,
+      expect.any(Error),
+    );
   });
 });
 
