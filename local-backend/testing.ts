@@ -224,8 +224,11 @@ function memoryStorage(): {
   };
 }
 
-type PhoenixSocketHolder = {
+/** The parts of realtime-js's client that its public `disconnect` hides. */
+type RealtimeInternals = {
   socketAdapter: { getSocket(): { disconnect(callback?: () => void): void } };
+  /** Clears the deferred disconnect that removing the last channel schedules. */
+  _cancelPendingDisconnect(): void;
 };
 
 /**
@@ -245,10 +248,10 @@ export function createTestClient(
       autoRefreshToken: false,
       detectSessionInUrl: false,
     },
+    // realtime-js keeps its socket for a while after the last channel goes, as it does in
+    // the app, so a channel made right after another's removal joins the open socket.
     realtime: {
       transport: WebSocket as unknown as never,
-      // Close the socket as soon as the last channel goes, rather than on a 50 s timer.
-      disconnectOnEmptyChannelsAfterMs: 0,
       ...(options.realtimeTimeoutMs !== undefined ? { timeout: options.realtimeTimeoutMs } : {}),
     },
     global: {
@@ -257,9 +260,14 @@ export function createTestClient(
     },
   });
   // realtime-js's own disconnect leaves a 10 s timer behind; the Phoenix socket's does not.
-  const phoenix = (client.realtime as unknown as PhoenixSocketHolder).socketAdapter.getSocket();
-  client.realtime.disconnect = (): Promise<'ok'> =>
-    new Promise((resolve) => phoenix.disconnect(() => resolve('ok')));
+  // Like realtime-js's, it first drops the deferred disconnect, so that no timer outlives
+  // the client.
+  const realtime = client.realtime as unknown as RealtimeInternals;
+  const phoenix = realtime.socketAdapter.getSocket();
+  client.realtime.disconnect = (): Promise<'ok'> => {
+    realtime._cancelPendingDisconnect();
+    return new Promise((resolve) => phoenix.disconnect(() => resolve('ok')));
+  };
   if (accessToken) void client.realtime.setAuth(accessToken);
   openClients.get(backend)?.add(client);
   return client;

@@ -8,7 +8,7 @@ import WebSocket from 'ws';
 
 import { loopbackFetch } from '../loopbackFetch';
 import type { TestBackend } from '../testing';
-import { startTestBackend } from '../testing';
+import { createTestClient, startTestBackend } from '../testing';
 import type { SignedIn } from './support/session';
 import { recordStatuses, signIn, sleep, subscribe, waitFor } from './support/session';
 
@@ -221,5 +221,25 @@ describe('fault control as the client sees it', () => {
     // realtime-js answers a timed-out join with a leave and waits as long again for its reply.
     await sleep(REALTIME_TIMEOUT_MS + 100);
     expect(changes).toEqual([]);
+  });
+});
+
+describe('test clients', () => {
+  it('subscribe a channel made right after the last one was removed, as the app does', async () => {
+    const first = kitchenChannel(chef.client, 11, []);
+    expect(await subscribe(first)).toBe('SUBSCRIBED');
+    await chef.client.removeChannel(first);
+    expect(await subscribe(kitchenChannel(chef.client, 11, []))).toBe('SUBSCRIBED');
+  });
+
+  it("clear realtime-js's deferred disconnect when they close", async () => {
+    const client = createTestClient(backend, chef.accessToken);
+    const channel = kitchenChannel(client, 11, []);
+    expect(await subscribe(channel)).toBe('SUBSCRIBED');
+    await client.removeChannel(channel);
+    const internals = client.realtime as unknown as { _pendingDisconnectTimer: unknown };
+    expect(internals._pendingDisconnectTimer).not.toBeNull();
+    await client.realtime.disconnect();
+    expect(internals._pendingDisconnectTimer).toBeNull();
   });
 });
