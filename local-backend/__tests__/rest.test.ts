@@ -111,9 +111,17 @@ describe('the kitchen order select over the seed', () => {
     expect(byId(1010).orderItems).toHaveLength(1);
   });
 
-  it('limits the list', async () => {
+  it('limits the list, and skips with an offset', async () => {
     const { data } = await listRead().limit(2);
     expect(data).toHaveLength(2);
+    const page = await chef.client
+      .from('orders')
+      .select('id')
+      .eq('location_id', DOWNTOWN)
+      .eq('closed', false)
+      .order('created_at', { ascending: true })
+      .range(1, 2);
+    expect(page).toMatchObject({ error: null, data: [{ id: 1004 }, { id: 1003 }] });
   });
 
   it('reads one order as an object, none as null, and refuses a single read of no row', async () => {

@@ -236,8 +236,8 @@ export function buildRead(catalog: Catalog, table: TableInfo, shape: ReadShape):
     ' and ',
   );
   const order = buildOrder(table, 'r0', shape.order);
-  const limit = shape.limit !== null ? ` limit ${shape.limit}` : '';
-  const offset = shape.offset !== null ? ` offset ${shape.offset}` : '';
+  const limit = shape.limit !== null ? ` limit ${params.add(String(shape.limit))}::bigint` : '';
+  const offset = shape.offset !== null ? ` offset ${params.add(String(shape.offset))}::bigint` : '';
   const inner = `select ${projection.columns.join(', ') || 'null as "_"'} from ${tableRef(table)} r0 where ${where}${order}${limit}${offset}`;
   return { sql: wrapRows(inner), params: params.values };
 }
