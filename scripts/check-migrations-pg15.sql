@@ -65,6 +65,7 @@ $$;
 \set as_kitchen 'reset role; set request.jwt.claims = ''{"sub": "10000000-0000-4000-8000-000000000005", "role": "authenticated"}''; set role authenticated;'
 \set as_cashier 'reset role; set request.jwt.claims = ''{"sub": "10000000-0000-4000-8000-000000000006", "role": "authenticated"}''; set role authenticated;'
 \set as_relief 'reset role; set request.jwt.claims = ''{"sub": "10000000-0000-4000-8000-000000000008", "role": "authenticated"}''; set role authenticated;'
+\set as_no_role 'reset role; set request.jwt.claims = ''{"sub": "10000000-0000-4000-8000-000000000009", "role": "authenticated"}''; set role authenticated;'
 \set as_support 'reset role; set request.jwt.claims = ''{"sub": "90000000-0000-4000-8000-000000000001", "role": "authenticated"}''; set role authenticated;'
 \set as_saltbush 'reset role; set request.jwt.claims = ''{"sub": "20000000-0000-4000-8000-000000000001", "role": "authenticated"}''; set role authenticated;'
 
@@ -104,6 +105,11 @@ select pg_temp.expect(
     = ((now() - interval '3 minutes' - interval '6 hours') at time zone 'America/New_York')::date,
   'the business day turns at 06:00 store time');
 
+-- A member whose rows carry no role, as the platform's other apps may leave them.
+insert into auth.users (id, email) values ('10000000-0000-4000-8000-000000000009', 'line.cook@harbourvine.example');
+insert into public.admins (user_id, business_id, role) values ('10000000-0000-4000-8000-000000000009', 1, '');
+insert into public.employees (user_id, business_id, location_id, role) values ('10000000-0000-4000-8000-000000000009', 1, 12, null);
+
 -- Anonymous callers ----------------------------------------------------------------------
 
 :as_anon
@@ -142,6 +148,13 @@ select pg_temp.expect(not exists (select 1 from public.locations), 'a refused ro
 
 :as_saltbush
 select pg_temp.expect((select array_agg(distinct business_id) from public.orders) = array[2]::bigint[], 'the other tenant reads only its own orders');
+
+:as_no_role
+select pg_temp.expect(not exists (select 1 from public.orders) and not exists (select 1 from public.locations), 'a member without a role reads no orders or locations');
+select pg_temp.expect(
+  public.verify_business_access('10000000-0000-4000-8000-000000000009', 1)
+    = '{"is_authorized": true, "has_access": true, "role": null}'::jsonb,
+  'business access admits a member without a role and names no role');
 
 :as_relief
 select pg_temp.expect((select array_agg(id order by id) from public.businesses) = array[1, 2]::bigint[], 'a member of two businesses reads both');

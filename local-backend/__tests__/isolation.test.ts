@@ -79,6 +79,33 @@ describe('roles outside the kitchen and anonymous callers', () => {
   });
 });
 
+describe('a member whose row has no role', () => {
+  it('is stored as the platform keeps it, is a member, and reads nothing', async () => {
+    const [{ id }] = (await backend.sql(
+      `insert into auth.users (email) values ('line.cook@harbourvine.example') returning id`,
+    )) as { id: string }[];
+    await backend.sql(`insert into public.admins (user_id, business_id, role) values ($1, 1, '')`, [
+      id,
+    ]);
+    await backend.sql(
+      `insert into public.employees (user_id, business_id, location_id, role) values ($1, 1, 12, null)`,
+      [id],
+    );
+    const member = await signIn(backend, 'line.cook@harbourvine.example');
+    expect((await member.client.from('admins').select('business_id, role')).data).toEqual([
+      { business_id: 1, role: '' },
+    ]);
+    const access = await member.client.rpc('verify_business_access', {
+      p_user_id: member.userId,
+      p_business_id: 1,
+    });
+    expect(access.data).toEqual({ is_authorized: true, has_access: true, role: null });
+    for (const [, read] of HARBOUR_READS.filter(([name]) => name !== 'members')) {
+      expect((await read(member.client)).data).toEqual([]);
+    }
+  });
+});
+
 describe('membership rows', () => {
   it('are readable only by their own user', async () => {
     const { data } = await chef.client.from('employees').select('user_id, business_id, role');
