@@ -63,6 +63,8 @@ export type FetchOrdersRecord = {
   kdsProfileRef: MutableRef<StationProfile | null>;
   ordersRef: MutableRef<KDSOrder[]>;
   initialLoadDoneRef: MutableRef<boolean>;
+  /** Epoch ms at which the current scope began: set at mount and by every scope reset. */
+  scopeStartedAtRef: MutableRef<number>;
   playedSoundIdsRef: OrderIdSet;
   processedOrdersRef: OrderIdSet;
   /**
@@ -238,7 +240,13 @@ async function runListRead(
     );
 
     if (!record.initialLoadDoneRef.current) {
-      for (const order of nextOrders) record.playedSoundIdsRef.current.add(toText(order.id));
+      // An order made since the scope began and still without lines is news yet: the single
+      // read that finds its lines must still announce it.
+      const scopeStartedAt = record.scopeStartedAtRef.current;
+      for (const order of nextOrders) {
+        if (order.orderItems.length === 0 && order.createdAtMs >= scopeStartedAt) continue;
+        record.playedSoundIdsRef.current.add(toText(order.id));
+      }
       record.initialLoadDoneRef.current = true;
     }
     record.processedOrdersRef.current = new Set(nextOrders.map((order) => toText(order.id)));

@@ -421,6 +421,36 @@ describe('single-order read', () => {
     await board.fetchOrders();
     expect(board.announced).toHaveLength(1);
   });
+
+  test.each([
+    ['taken in by a single read first', true],
+    ['first seen by the list read', false],
+  ])(
+    'a new order whose lines land after the first list read is announced once when they do, %s',
+    async (_name, readFirst) => {
+      const old = await insertOrder(backend, { itemIds: [] });
+      await backend.sql(
+        `update public.orders set created_at = now() - interval '1 hour' where id = $1`,
+        [old],
+      );
+      const board = kitchen();
+      board.singleRecord.scopeStartedAtRef.current = Date.now() - 1000;
+      const fresh = await insertOrder(backend, { itemIds: [] });
+      if (readFirst) await board.refreshSingleOrder(fresh);
+      await board.fetchOrders();
+      expect(board.announced).toEqual([]);
+
+      await insertLines(backend, old, [101]);
+      await insertLines(backend, fresh, [101]);
+      await board.refreshSingleOrder(old);
+      await board.refreshSingleOrder(fresh);
+      await board.refreshSingleOrder(fresh);
+      await board.fetchOrders();
+
+      expect(board.announced.map((announcement) => announcement.id)).toEqual([String(fresh)]);
+      expect(board.chimes).toEqual([[String(fresh)]]);
+    },
+  );
 });
 
 describe('station profiles', () => {
