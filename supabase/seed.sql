@@ -115,7 +115,7 @@ insert into public.item_categories (item_id, category_id) values
 -- variations), with sticky-label and dispatch-ticket lists, and a whole-kitchen
 -- expo station that prints the dispatch tickets.
 insert into public.menu_settings (id, business_id, name, base_type, items, label_print, dispatch_print) values
-  (201, 1, 'Grill', 'categories', '[1]', '[]', '[]'),
+  (201, 1, 'Grill', 'categories', '[1]', '[]', '[101, 102, 114]'),
   (202, 1, 'Fryer', 'categories', '[2]', '[103, 104]', '[]'),
   (203, 1, 'Pizza Oven', 'items', '[109]', '[109]', '[]'),
   (204, 1, 'Cold Bar', 'items', '[105, 106, 112, 113]', '[106, 113]', '[]'),

@@ -47,16 +47,6 @@ export async function signIn(
   return { client, accessToken: data.session.access_token };
 }
 
-/**
- * Realtime-js keeps a deferred disconnect timer (twice the heartbeat) once its last channel is
- * removed; a test that removed channels cancels it so the run can end.
- */
-export function cancelDeferredDisconnect(client: SupabaseClient): void {
-  (
-    client.realtime as unknown as { _cancelPendingDisconnect?: () => void }
-  )._cancelPendingDisconnect?.();
-}
-
 export type HeldAnswer = { arrived: Promise<void>; release: () => void };
 
 /**

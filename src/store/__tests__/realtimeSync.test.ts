@@ -13,7 +13,6 @@ import {
 } from '../realtimeManager';
 import {
   BUSINESS_ID,
-  cancelDeferredDisconnect,
   DOWNTOWN,
   heldAnswerClient,
   insertLines,
@@ -43,7 +42,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await backend.stop();
-  cancelDeferredDisconnect(kitchenUser.client);
 });
 
 type Sync = {
@@ -251,7 +249,6 @@ describe('realtime order sync against the local backend', () => {
     await backend.faults.silence(false);
     await waitUntil(() => sync.statuses.includes('connected'), 5000);
     sync.manager.teardown();
-    cancelDeferredDisconnect(impatient);
   }, 15_000);
 
   test('a location switch leaves no trace of the old location', async () => {
