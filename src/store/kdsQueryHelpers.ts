@@ -7,21 +7,13 @@ import {
   toSafeTimestampMs,
   toText,
 } from '@/shared/kds';
+import { WEEKDAY_NAMES } from '@/shared/kds/weekdayNames';
 
 import type { Id, KDSOrderItem } from './kdsTypes';
 
 /** Most rows one read of a location's active orders asks for. */
 export const KDS_ACTIVE_ORDERS_LIMIT = 200;
 
-const WEEKDAY_NAMES = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-];
 const UNCATEGORISED_GROUP = 'Items';
 
 export type LineGroupEntry = {

@@ -1,4 +1,6 @@
 /** A location's opening hours: weekday names, clock texts and the slots of one day per channel. */
+import { WEEKDAY_NAMES } from '@/shared/kds/weekdayNames';
+
 import { isRecord } from './readField';
 import { numberOrZero } from './readNumber';
 
@@ -43,16 +45,7 @@ export type UnwrappedWorkingHours = {
 
 export const MINUTES_PER_DAY = 1440;
 
-/** Indexed by the day of the week counted from Sunday as 0. */
-export const WEEKDAY_NAMES = Object.freeze([
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const);
+export { WEEKDAY_NAMES };
 
 // A Map, so that a day called "constructor" finds nothing rather than Object's own members.
 const WEEKDAY_ALIASES: ReadonlyMap<string, string> = new Map([
