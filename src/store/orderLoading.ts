@@ -2,7 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { storage, STORAGE_KEYS } from '@/services/storage';
 import { supabase } from '@/services/supabase/client';
-import { isBlank, isMissing, toText } from '@/shared/kds';
+import { isMissing, toText } from '@/shared/kds';
 
 import { isActiveOrderRow } from './isActiveOrderRow';
 import { ALL_STATIONS_PROFILE, KDS_ACTIVE_STATUSES } from './kdsConstants';
@@ -18,6 +18,7 @@ import type {
   TimerThresholds,
 } from './kdsTypes';
 import { keepNewerOrders } from './keepNewerOrders';
+import { messageOrError } from './messageOrError';
 import {
   computeFetchOrdersMerge,
   computeRemoveOrder,
@@ -141,11 +142,6 @@ function hasId(value: Id | null | undefined): value is Id {
   return !isMissing(value) && value !== '';
 }
 
-function messageOf(error: unknown): unknown {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return isBlank(message) ? error : message;
-}
-
 /**
  * Where an answer belongs: the scope generation and the location it was asked for. An answer is
  * dropped when either moved on, so nothing of an earlier scope or location reaches the list.
@@ -258,7 +254,7 @@ async function runListRead(
       for (const order of announced) record.notifyNewOrderArrival(order, { skipSound: true });
     }
   } catch (error) {
-    const message = messageOf(error);
+    const message = messageOrError(error);
     console.error('[KDS] fetchOrders Error:', message);
     if (record.isMounted.current && isAnswerCurrent(answerScope, record.locationIdRef)) {
       dispatch({ type: KDS_ACTION_TYPES.SET_ERROR, payload: toText(message) });
@@ -375,7 +371,7 @@ export async function executeRefreshSingleOrder(
       record.notifyNewOrderArrival(order);
     }
   } catch (error) {
-    console.error(`[KDS] Error fetching order ${id}:`, messageOf(error));
+    console.error(`[KDS] Error fetching order ${id}:`, messageOrError(error));
   }
 }
 
@@ -431,7 +427,7 @@ async function readStationProfiles(
       .in('base_type', [...STATION_BASE_TYPES])
       .order('name', { ascending: true });
     if (error) {
-      console.warn('[KDS] Failed to load menu_settings stations:', messageOf(error));
+      console.warn('[KDS] Failed to load menu_settings stations:', messageOrError(error));
       return record.stationProfilesRef.current;
     }
     if (!isOwnRead()) return record.stationProfilesRef.current;
@@ -446,7 +442,7 @@ async function readStationProfiles(
     refreshSelectedProfile(rows, business, record);
     return list;
   } catch (error) {
-    console.warn('[KDS] loadStationProfiles error:', messageOf(error));
+    console.warn('[KDS] loadStationProfiles error:', messageOrError(error));
     return record.stationProfilesRef.current;
   } finally {
     if (isOwnRead()) record.stationProfilesPromiseRef.current = null;

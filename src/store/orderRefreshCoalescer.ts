@@ -1,6 +1,7 @@
 import { isMissing, toText } from '@/shared/kds';
 
 import type { Id } from './kdsTypes';
+import { messageOrError } from './messageOrError';
 
 export type OrderRefreshRead = (
   orderId: string,
@@ -47,10 +48,9 @@ export function createOrderRefreshCoalescer(
     Promise.resolve()
       .then(() => read(key, { immediate }))
       .catch((failure: unknown) => {
-        const message = (failure as { message?: unknown } | null)?.message;
         console.warn(
           `[KDS Realtime] Coalesced fetch failed for order ${key}:`,
-          message ? message : failure,
+          messageOrError(failure),
         );
       })
       .finally(() => {

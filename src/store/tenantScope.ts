@@ -1,6 +1,8 @@
 import { toText } from '@/shared/kds/toText';
 import type { Id } from '@/store/kdsTypes';
 
+import { messageOrError } from './messageOrError';
+
 /** A backend id as received, or null when unset. */
 export type ScopeId = Id | null;
 
@@ -89,11 +91,6 @@ export function isSameScopeId(a: unknown, b: unknown): boolean {
   return toText(a) === toText(b);
 }
 
-function errorMessageOr(error: unknown): unknown {
-  const message = (error as { message?: unknown } | null)?.message;
-  return message ? message : error;
-}
-
 function isResetReason(reason: string): boolean {
   return (TENANT_RESET_REASONS as readonly string[]).includes(reason);
 }
@@ -180,7 +177,7 @@ export function notifyScopeChange(
           locationChanged,
         });
       } catch (error) {
-        console.warn('[TenantScope] Reset listener error:', errorMessageOr(error));
+        console.warn('[TenantScope] Reset listener error:', messageOrError(error));
       }
     }
   }

@@ -3,12 +3,6 @@ import type { KDSOrder } from '@/store/kdsReducer';
 
 import type { KdsWork } from './kdsWorkTypes';
 
-/** The error's message for a log line, or the error itself when it has none. */
-export function messageOrError(error: unknown): unknown {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : error;
-}
-
 export function findOrder(work: Pick<KdsWork, 'ordersRef'>, orderId: string): KDSOrder | null {
   return work.ordersRef.current.find((order) => toText(order.id) === orderId) ?? null;
 }

@@ -1,6 +1,6 @@
 import type { Id, StationProfile, TimerThresholds } from '@/store/kdsReducer';
+import { messageOrError } from '@/store/messageOrError';
 
-import { messageOrError } from './actionSupport';
 import {
   type ActionLine,
   executeAdvanceOrderStatus,

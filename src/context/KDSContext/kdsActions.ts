@@ -1,13 +1,8 @@
 import { isBlank, isMissing, toText } from '@/shared/kds';
 import { applyStationFilter, type Id, type KDSOrder, STATUS_WORKFLOW } from '@/store/kdsReducer';
+import { messageOrError } from '@/store/messageOrError';
 
-import {
-  findOrder,
-  messageOrError,
-  noteScope,
-  startOrderRefresh,
-  startPrimeAudio,
-} from './actionSupport';
+import { findOrder, noteScope, startOrderRefresh, startPrimeAudio } from './actionSupport';
 import { ORDER_LOCK_MS } from './kdsProviderConstants';
 import type { KdsWork } from './kdsWorkTypes';
 import {

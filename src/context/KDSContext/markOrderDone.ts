@@ -1,13 +1,8 @@
 import { formatOrderCode, isBlank, isMissing, toText } from '@/shared/kds';
 import { computeRemoveOrder, type Id, type KDSOrder } from '@/store/kdsReducer';
+import { messageOrError } from '@/store/messageOrError';
 
-import {
-  findOrder,
-  messageOrError,
-  noteScope,
-  startOrderRefresh,
-  startPrimeAudio,
-} from './actionSupport';
+import { findOrder, noteScope, startOrderRefresh, startPrimeAudio } from './actionSupport';
 import type { KdsWork } from './kdsWorkTypes';
 import { bumpOrderStatusRpc, type TenantScopeFilter, updateOrderRow } from './orderWrites';
 
