@@ -17,26 +17,15 @@ export type TenantScope = {
 /** An absent field is left to the merge rules; null asks to clear it. */
 export type PartialTenantScope = Partial<{ [field in keyof TenantScope]: ScopeId | undefined }>;
 
-export const TENANT_RESET_REASONS = Object.freeze([
+/** Reasons that always run the listeners, whatever moved. */
+export const TENANT_RESET_REASONS: readonly string[] = Object.freeze([
   'logout',
   'signed_out',
   'user_changed',
   'business_changed',
   'location_changed',
   'business_selection_required',
-] as const);
-
-export type TenantResetReason = (typeof TENANT_RESET_REASONS)[number];
-
-export type TenantOrdinaryReason =
-  | 'profile_selected'
-  | 'profile_hydrated'
-  | 'profile_loaded'
-  | 'location_hydrated'
-  | 'station_changed'
-  | 'scope_change';
-
-export type ScopeChangeReason = TenantResetReason | TenantOrdinaryReason;
+]);
 
 export type ScopeChangeEvent = {
   reason: string;
@@ -50,13 +39,9 @@ export type ScopeChangeEvent = {
 export type ScopeListener = (event: ScopeChangeEvent) => void;
 
 /** Reasons after which nothing of the old business may stay: its location, station and orders. */
-export const BUSINESS_RESET_REASONS: readonly string[] = Object.freeze([
-  'logout',
-  'signed_out',
-  'user_changed',
-  'business_changed',
-  'business_selection_required',
-]);
+export const BUSINESS_RESET_REASONS: readonly string[] = Object.freeze(
+  TENANT_RESET_REASONS.filter((reason) => reason !== 'location_changed'),
+);
 
 /** Device keys of a signed-in session; the texts match `STORAGE_KEYS`. */
 export const AUTH_SESSION_STORAGE_KEYS: readonly string[] = Object.freeze([
@@ -92,7 +77,7 @@ export function isSameScopeId(a: unknown, b: unknown): boolean {
 }
 
 function isResetReason(reason: string): boolean {
-  return (TENANT_RESET_REASONS as readonly string[]).includes(reason);
+  return TENANT_RESET_REASONS.includes(reason);
 }
 
 function movedFromSet(prev: ScopeId, next: ScopeId): boolean {
