@@ -4,6 +4,7 @@ import { applyStationFilter, type ArrivalAlert, type Id, type KDSOrder } from '@
 import { ARRIVAL_BANNER_MS, JUST_ARRIVED_MS } from './kdsProviderConstants';
 import type { ArrivalOptions, KdsWork } from './kdsWorkTypes';
 import { printOrderForTrigger } from './printOrderForTrigger';
+import { restartKeyedTimer, restartTimer } from './restartTimer';
 
 function textOr(value: unknown, fallback: string): string {
   return isBlank(value) ? fallback : toText(value);
@@ -80,28 +81,18 @@ export function notifyNewOrderArrival(
 
   if (work.isMounted.current) {
     work.dispatch({ type: 'ADD_JUST_ARRIVED_ORDER', payload: id });
-    const highlights = work.justArrivedTimersRef.current;
-    const running = highlights.get(id);
-    if (running !== undefined) clearTimeout(running);
-    highlights.set(
-      id,
-      setTimeout(() => {
-        work.justArrivedTimersRef.current.delete(id);
-        if (work.isMounted.current)
-          work.dispatch({ type: 'REMOVE_JUST_ARRIVED_ORDER', payload: id });
-      }, JUST_ARRIVED_MS),
-    );
+    restartKeyedTimer(work.justArrivedTimersRef.current, id, JUST_ARRIVED_MS, () => {
+      if (work.isMounted.current) work.dispatch({ type: 'REMOVE_JUST_ARRIVED_ORDER', payload: id });
+    });
 
     work.dispatch({
       type: 'SET_LATEST_ARRIVAL_ALERT',
       payload: buildArrivalAlert(announced, Date.now()),
     });
-    if (work.arrivalAlertTimerRef.current !== null) clearTimeout(work.arrivalAlertTimerRef.current);
-    work.arrivalAlertTimerRef.current = setTimeout(() => {
-      work.arrivalAlertTimerRef.current = null;
+    restartTimer(work.arrivalAlertTimerRef, ARRIVAL_BANNER_MS, () => {
       if (work.isMounted.current)
         work.dispatch({ type: 'SET_LATEST_ARRIVAL_ALERT', payload: null });
-    }, ARRIVAL_BANNER_MS);
+    });
   }
 
   printOrderForTrigger(announced, 'on_arrival', work);

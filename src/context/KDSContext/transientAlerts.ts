@@ -2,6 +2,7 @@ import type { ActionError, UndoAction } from '@/store/kdsReducer';
 
 import { ACTION_ERROR_MS, ORDER_LOCK_MS, UNDO_OFFER_MS } from './kdsProviderConstants';
 import type { KdsWork } from './kdsWorkTypes';
+import { restartKeyedTimer, restartTimer } from './restartTimer';
 
 export const DEFAULT_ACTION_ERROR_TITLE = 'Action Failed';
 export const DEFAULT_ACTION_ERROR_MESSAGE = 'Please try again.';
@@ -35,11 +36,9 @@ export function reportActionError(
 ): void {
   if (!work.isMounted.current) return;
   work.dispatch({ type: 'SET_ACTION_ERROR', payload: buildActionError(title, error, Date.now()) });
-  if (work.actionErrorTimerRef.current !== null) clearTimeout(work.actionErrorTimerRef.current);
-  work.actionErrorTimerRef.current = setTimeout(() => {
-    work.actionErrorTimerRef.current = null;
+  restartTimer(work.actionErrorTimerRef, ACTION_ERROR_MS, () => {
     if (work.isMounted.current) work.dispatch({ type: 'SET_ACTION_ERROR', payload: null });
-  }, ACTION_ERROR_MS);
+  });
 }
 
 export function dismissActionError(
@@ -60,11 +59,9 @@ export function registerUndoAction(
   work: Pick<KdsWork, 'isMounted' | 'dispatch' | 'undoTimerRef'>,
 ): void {
   work.dispatch({ type: 'SET_LAST_BUMPED_ACTION', payload: undo });
-  if (work.undoTimerRef.current !== null) clearTimeout(work.undoTimerRef.current);
-  work.undoTimerRef.current = setTimeout(() => {
-    work.undoTimerRef.current = null;
+  restartTimer(work.undoTimerRef, UNDO_OFFER_MS, () => {
     if (work.isMounted.current) work.dispatch({ type: 'SET_LAST_BUMPED_ACTION', payload: null });
-  }, UNDO_OFFER_MS);
+  });
 }
 
 /**
@@ -77,15 +74,8 @@ export function setOrderLock(
   work: Pick<KdsWork, 'lockedOrdersRef' | 'orderLockTimersRef'>,
 ): void {
   work.lockedOrdersRef.current.add(orderId);
-  const timers = work.orderLockTimersRef.current;
-  const running = timers.get(orderId);
-  if (running !== undefined) clearTimeout(running);
-  timers.set(
-    orderId,
-    setTimeout(() => {
-      work.orderLockTimersRef.current.delete(orderId);
-      work.lockedOrdersRef.current.delete(orderId);
-    }, durationMs ?? ORDER_LOCK_MS),
+  restartKeyedTimer(work.orderLockTimersRef.current, orderId, durationMs ?? ORDER_LOCK_MS, () =>
+    work.lockedOrdersRef.current.delete(orderId),
   );
 }
 
