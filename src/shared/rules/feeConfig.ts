@@ -27,7 +27,7 @@ export const DEFAULT_PROCESSING_RATES = Object.freeze({
 
 export const KEYED_IN_PLATFORM_FEE_PERCENT = 0;
 
-export const FOREIGN_CARD_SURCHARGE_PERCENT = 1.5;
+export const FOREIGN_CARD_SURCHARGE_PERCENT = DEFAULT_PROCESSING_RATES.FOREIGN_SURCHARGE_PERCENT;
 
 export const FEE_PAYERS = Object.freeze({ MERCHANT: 'merchant', CUSTOMER: 'customer' } as const);
 
