@@ -11,6 +11,11 @@ import type {
   TimerThresholds,
   UndoAction,
 } from '@/store/kdsReducer';
+import type {
+  FetchOrdersOptions,
+  RefreshSingleOrder,
+  StationProfilesRead,
+} from '@/store/orderLoading';
 import type { PartialTenantScope, TenantScope } from '@/store/tenantScope';
 
 import type { KdsPrintService } from './printServiceLoader';
@@ -20,19 +25,7 @@ export type Ref<T> = { current: T };
 
 export type Timer = ReturnType<typeof setTimeout>;
 
-export type FetchOrdersOptions = {
-  businessId?: Id | null;
-  showLoading?: boolean;
-  profile?: StationProfile | null;
-};
-
 export type FetchOrders = (locationId?: Id | null, options?: FetchOrdersOptions) => Promise<void>;
-
-export type RefreshSingleOrder = (
-  orderId: Id,
-  attempt?: number,
-  immediate?: boolean,
-) => Promise<void>;
 
 export type LoadStationProfiles = (
   businessId?: Id | null,
@@ -84,7 +77,7 @@ export type KdsRefs = {
   ordersFetchInFlightRef: Ref<boolean>;
   lastOrdersFetchAtRef: Ref<number>;
   loadedStationProfilesBizRef: Ref<string | null>;
-  stationProfilesPromiseRef: Ref<{ bizKey: string; promise: Promise<StationProfile[]> } | null>;
+  stationProfilesPromiseRef: Ref<StationProfilesRead | null>;
   fetchOrdersRef: Ref<FetchOrders | null>;
   refreshSingleOrderRef: Ref<RefreshSingleOrder | null>;
   kdsProfileRef: Ref<StationProfile>;
