@@ -1,13 +1,7 @@
+import { escapeHtml } from '../encoders/html';
+
 const STAR_WEBPRNT_NAMESPACE = 'http://www.star-m.jp';
 const XML_SCHEMA_INSTANCE_NAMESPACE = 'http://www.w3.org/2001/XMLSchema-instance';
-
-function escapeXmlText(line: string): string {
-  return line
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
-}
 
 /**
  * The WebPRNT request body: one left-aligned `text` element per line, then a partial cut. Only
@@ -15,7 +9,7 @@ function escapeXmlText(line: string): string {
  * @example buildStarWebPrntXml(['A & B']) // …<text>A &amp; B&#10;</text>…
  */
 export function buildStarWebPrntXml(lines: readonly (string | null | undefined)[]): string {
-  const texts = lines.map((line) => `<text>${escapeXmlText(line ?? '')}&#10;</text>`).join('');
+  const texts = lines.map((line) => `<text>${escapeHtml(line)}&#10;</text>`).join('');
   return (
     '<?xml version="1.0" encoding="utf-8"?>' +
     `<StarWebPrint xmlns="${STAR_WEBPRNT_NAMESPACE}" xmlns:i="${XML_SCHEMA_INSTANCE_NAMESPACE}">` +
