@@ -24,9 +24,6 @@ export type TimerThresholdsInput = {
 
 type TimedLine = { done?: unknown; status?: unknown } | null | undefined;
 
-const DEFAULT_WARNING_MINUTES = 8;
-const DEFAULT_CRITICAL_MINUTES = 15;
-
 /**
  * Kitchen status of an order as its lines show it: closed or "done" gives "done"; all lines done
  * or ready gives "ready"; any line started (or the stored status) gives "in-process". An order
@@ -96,11 +93,11 @@ export function computeOrderTiming(
   const record: TimedOrder = order ?? {};
   const warningMinute = Math.max(
     1,
-    readMinutes(thresholds.warningMinutes, DEFAULT_WARNING_MINUTES),
+    readMinutes(thresholds.warningMinutes, DEFAULT_TIMER_THRESHOLDS.warningMinutes),
   );
   const criticalMinute = Math.max(
     warningMinute + 1,
-    readMinutes(thresholds.criticalMinutes, DEFAULT_CRITICAL_MINUTES),
+    readMinutes(thresholds.criticalMinutes, DEFAULT_TIMER_THRESHOLDS.criticalMinutes),
   );
   const status = deriveOrderStatus(order);
   const isFinished = status === KDS_STATUS.READY || status === KDS_STATUS.DONE;
