@@ -1,5 +1,5 @@
 /** Storefront links of campaign e-mails, each carrying the campaign's tracking keys. */
-import { isRecord } from './readField';
+import { isRecord, readTrimmedText } from './readField';
 
 /** Tracking options of a campaign link; the signature is computed by the sender and only carried. */
 export type CampaignAttribution = {
@@ -59,17 +59,13 @@ export function buildTrackedStorefrontUrl(
     ['vt_sig', attribution.signature],
   ];
   for (const [key, value] of keys) {
-    const text = keyValue(value);
+    const text = readTrimmedText(value);
     if (text !== '') url.searchParams.set(key, text);
   }
   return url.href;
 }
 
-function keyValue(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value).trim();
-}
-
 // A blank source or medium takes the default too, so that every link carries both keys.
 function withDefault(value: unknown, fallback: string): string {
-  return (value ? keyValue(value) : '') || fallback;
+  return (value ? readTrimmedText(value) : '') || fallback;
 }

@@ -1,7 +1,7 @@
 /** A location's opening hours: weekday names, clock texts and the slots of one day per channel. */
 import { WEEKDAY_NAMES } from '@/shared/kds/weekdayNames';
 
-import { isRecord } from './readField';
+import { isRecord, readTrimmedText } from './readField';
 import { numberOrZero } from './readNumber';
 
 export type TimeSlot = {
@@ -125,8 +125,8 @@ export function unwrapWorkingHours(value: unknown): UnwrappedWorkingHours {
  */
 export function parseTimeSlotRange(slot: unknown): SlotRange | null {
   if (!isRecord(slot)) return null;
-  const startText = slotText(slot.from ?? slot.start);
-  const endText = slotText(slot.to ?? slot.end);
+  const startText = readTrimmedText(slot.from ?? slot.start);
+  const endText = readTrimmedText(slot.to ?? slot.end);
   const start = parseClockMinutes(startText);
   const end = parseClockMinutes(endText);
   if (start === null || end === null) return null;
@@ -193,14 +193,9 @@ export function sortRanges(ranges: readonly SlotRange[]): SlotRange[] {
 }
 
 function normalizeChannel(channel: unknown): string {
-  const name =
-    channel === null || channel === undefined ? '' : String(channel).trim().toLowerCase();
+  const name = readTrimmedText(channel).toLowerCase();
   if (name === 'pickup') return 'takeout';
   return CHANNELS.has(name) ? name : 'standard';
-}
-
-function slotText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value).trim();
 }
 
 function clockText(minutes: number): string {

@@ -1,5 +1,5 @@
 /** Reading fields and texts of loose records without trusting their shape. */
-import { isBlank } from '@/shared/kds';
+import { isBlank, isMissing } from '@/shared/kds';
 
 export type LooseRecord = Readonly<Record<string, unknown>>;
 
@@ -35,4 +35,9 @@ export function readText(value: unknown): string {
 /** A text trimmed and lower-cased for comparison with a vocabulary. */
 export function readWord(value: unknown, fallback = ''): string {
   return (isBlank(value) ? fallback : readText(value)).trim().toLowerCase();
+}
+
+/** A value's text form trimmed; the empty text only when it is missing (0 reads "0"). */
+export function readTrimmedText(value: unknown): string {
+  return isMissing(value) ? '' : String(value).trim();
 }

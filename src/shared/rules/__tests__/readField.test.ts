@@ -1,4 +1,11 @@
-import { isFalseLike, isRecord, readField, readText, readWord } from '@/shared/rules/readField';
+import {
+  isFalseLike,
+  isRecord,
+  readField,
+  readText,
+  readTrimmedText,
+  readWord,
+} from '@/shared/rules/readField';
 
 describe('isRecord and readField', () => {
   test.each<[string, unknown, boolean]>([
@@ -60,5 +67,17 @@ describe('readText and readWord', () => {
     ['   ', 'web', ''],
   ])('%p with fallback %p reads %p', (value, fallback, expected) => {
     expect(readWord(value, fallback)).toBe(expected);
+  });
+});
+
+describe('readTrimmedText', () => {
+  test.each<[unknown, string]>([
+    [undefined, ''],
+    [null, ''],
+    [0, '0'],
+    [false, 'false'],
+    ['  Lunch ', 'Lunch'],
+  ])('%p reads %p', (value, expected) => {
+    expect(readTrimmedText(value)).toBe(expected);
   });
 });
