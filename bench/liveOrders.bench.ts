@@ -3,30 +3,17 @@ import { performance } from 'node:perf_hooks';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { KDSOrder } from '@/store/kdsTypes';
+import { ORDER_REFRESH_WAIT_MS } from '@/store/orderRefreshCoalescer';
 
 import { createTestClient, startTestBackend, type TestBackend } from '../local-backend/testing';
-import { standInAppModules } from './appModuleStandIns';
-import type { BenchFigure } from './measure';
+import { APP_MODULE_STAND_INS, standInAppModules } from './appModuleStandIns';
+import { type BenchFigure, percentile } from './measure';
 
 const ORDER_COUNT = 100;
-const COALESCE_MS = 180;
 const KITCHEN_EMAIL = 'kitchen@harbourvine.example';
 const BUSINESS_ID = 1;
 const DOWNTOWN = 11;
 const FIRST_ORDER_ID = 90_000;
-
-/**
- * The reads import the app's backend client and device store, whose React Native imports plain
- * Node cannot load. The bench hands the reads a client of its own, so stand-ins take the place
- * of both modules before the reads are loaded, for this benchmark only.
- */
-const APP_MODULE_STAND_INS: readonly [file: string, exports: object][] = [
-  ['src/services/supabase/client.ts', { supabase: null }],
-  [
-    'src/services/storage.ts',
-    { storage: { setObject: async () => {} }, STORAGE_KEYS: { KDS_PROFILE: 'kdsProfile' } },
-  ],
-];
 
 async function signIn(backend: TestBackend): Promise<SupabaseClient> {
   const client = createTestClient(backend);
@@ -35,10 +22,6 @@ async function signIn(backend: TestBackend): Promise<SupabaseClient> {
   const { error } = await client.auth.verifyOtp({ email: KITCHEN_EMAIL, token, type: 'email' });
   if (error) throw error;
   return client;
-}
-
-function percentile(sorted: readonly number[], fraction: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
 }
 
 /**
@@ -143,8 +126,8 @@ export async function run(): Promise<BenchFigure[]> {
     { label: `${label}, p50`, msPerCall: percentile(sorted, 0.5), calls: ORDER_COUNT },
     { label: `${label}, p95`, msPerCall: p95, calls: ORDER_COUNT },
     {
-      label: `  p95 beyond the ${COALESCE_MS} ms coalescing wait`,
-      msPerCall: p95 - COALESCE_MS,
+      label: `  p95 beyond the ${ORDER_REFRESH_WAIT_MS} ms coalescing wait`,
+      msPerCall: p95 - ORDER_REFRESH_WAIT_MS,
       calls: ORDER_COUNT,
     },
   ];

@@ -29,6 +29,11 @@ export function measure(label: string, fn: (index: number) => unknown): BenchFig
   return { label, msPerCall: elapsed / calls, calls };
 }
 
+/** The value below which `fraction` of the sorted values lie (nearest rank). */
+export function percentile(sorted: readonly number[], fraction: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
+}
+
 export function formatFigure({ label, msPerCall, calls }: BenchFigure): string {
   return `${label.padEnd(64)} ${msPerCall.toFixed(3).padStart(8)} ms per call  (${calls} calls)`;
 }

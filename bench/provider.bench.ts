@@ -4,15 +4,15 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { KdsServices } from '@/context/KDSContext/kdsWorkTypes';
 import type { FetchedOrder, KDSAction, KDSOrder, KDSState } from '@/store/kdsTypes';
+import { ORDER_REFRESH_WAIT_MS } from '@/store/orderRefreshCoalescer';
+import { CHANNEL_BUILD_WAIT_MS } from '@/store/realtimeManager';
 
-import { standInAppModules } from './appModuleStandIns';
+import { APP_MODULE_STAND_INS, standInAppModules } from './appModuleStandIns';
 import { BENCH_NOW_MS, makeFetchedOrders } from './fixtures';
-import type { BenchFigure } from './measure';
+import { type BenchFigure, percentile } from './measure';
 
 const ORDER_COUNT = 200;
 const UPDATE_COUNT = 40;
-const COALESCE_MS = 180;
-const CHANNEL_BUILD_MS = 150;
 const LOCATION_ID = 12;
 const BUSINESS_ID = 5;
 
@@ -111,10 +111,6 @@ function benchServices(): KdsServices {
   };
 }
 
-function percentile(sorted: readonly number[], fraction: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
-}
-
 function changedRecords(before: readonly KDSOrder[], after: readonly KDSOrder[]): number {
   const held = new Map(before.map((order) => [order.id, order]));
   return after.filter((order) => held.get(order.id) !== order).length;
@@ -127,13 +123,7 @@ function changedRecords(before: readonly KDSOrder[], after: readonly KDSOrder[])
  * many order records changed identity (views redraw only those).
  */
 export async function run(): Promise<BenchFigure[]> {
-  const removeStandIns = standInAppModules([
-    ['src/services/supabase/client.ts', { supabase: null }],
-    [
-      'src/services/storage.ts',
-      { storage: { setObject: async () => {} }, STORAGE_KEYS: { KDS_PROFILE: 'kdsProfile' } },
-    ],
-  ]);
+  const removeStandIns = standInAppModules(APP_MODULE_STAND_INS);
   const { createKdsWork } = await import('@/context/KDSContext/createKdsWork');
   const { computeStationVisibility, createInitialKdsState, kdsReducer } =
     await import('@/store/kdsReducer');
@@ -162,7 +152,7 @@ export async function run(): Promise<BenchFigure[]> {
   try {
     await work.fetchOrders(LOCATION_ID, { showLoading: false, businessId: BUSINESS_ID });
     work.connectRealtime(LOCATION_ID, BUSINESS_ID);
-    await new Promise((resolve) => setTimeout(resolve, CHANNEL_BUILD_MS + 20));
+    await new Promise((resolve) => setTimeout(resolve, CHANNEL_BUILD_WAIT_MS + 20));
     const channel = channels[channels.length - 1];
     channel.report('SUBSCRIBED');
 
@@ -191,7 +181,7 @@ export async function run(): Promise<BenchFigure[]> {
       channel.emit('orders', 'UPDATE', { new: columns, old: { id: row.id } });
       await settled;
       patchLatencies.push(commits[0] - started);
-      latencies.push(commits[1] - started - COALESCE_MS);
+      latencies.push(commits[1] - started - ORDER_REFRESH_WAIT_MS);
     }
   } finally {
     onCommit = () => {};
@@ -210,12 +200,12 @@ export async function run(): Promise<BenchFigure[]> {
       calls: UPDATE_COUNT,
     },
     {
-      label: `${label} → read commit beyond the ${COALESCE_MS} ms wait, p50`,
+      label: `${label} → read commit beyond the ${ORDER_REFRESH_WAIT_MS} ms wait, p50`,
       msPerCall: percentile(sorted, 0.5),
       calls: UPDATE_COUNT,
     },
     {
-      label: `${label} → read commit beyond the ${COALESCE_MS} ms wait, p95`,
+      label: `${label} → read commit beyond the ${ORDER_REFRESH_WAIT_MS} ms wait, p95`,
       msPerCall: percentile(sorted, 0.95),
       calls: UPDATE_COUNT,
     },
