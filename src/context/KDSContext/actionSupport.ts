@@ -1,10 +1,24 @@
-import { toText } from '@/shared/kds';
+import { isMissing, toText } from '@/shared/kds';
 import type { KDSOrder } from '@/store/kdsReducer';
 
 import type { KdsWork } from './kdsWorkTypes';
+import type { TenantScopeFilter } from './orderWrites';
 
 export function findOrder(work: Pick<KdsWork, 'ordersRef'>, orderId: string): KDSOrder | null {
   return work.ordersRef.current.find((order) => toText(order.id) === orderId) ?? null;
+}
+
+/** The order's business and location for a direct write, falling back to the served ones. */
+export function writeScopeOf(
+  order: KDSOrder | null,
+  orderId: string,
+  work: Pick<KdsWork, 'businessIdRef' | 'locationIdRef'>,
+): TenantScopeFilter {
+  return {
+    orderId,
+    businessId: isMissing(order?.business_id) ? work.businessIdRef.current : order.business_id,
+    locationId: isMissing(order?.location_id) ? work.locationIdRef.current : order.location_id,
+  };
 }
 
 /** Starts audio preparation on the user's tap without waiting for it. */

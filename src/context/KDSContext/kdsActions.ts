@@ -2,7 +2,13 @@ import { isBlank, isMissing, toText } from '@/shared/kds';
 import { applyStationFilter, type Id, type KDSOrder, STATUS_WORKFLOW } from '@/store/kdsReducer';
 import { messageOrError } from '@/store/messageOrError';
 
-import { findOrder, noteScope, startOrderRefresh, startPrimeAudio } from './actionSupport';
+import {
+  findOrder,
+  noteScope,
+  startOrderRefresh,
+  startPrimeAudio,
+  writeScopeOf,
+} from './actionSupport';
 import { ORDER_LOCK_MS } from './kdsProviderConstants';
 import type { KdsWork } from './kdsWorkTypes';
 import {
@@ -16,7 +22,6 @@ import {
   bumpOrderStatusRpc,
   bumpStationOrderClientFallback,
   isMissingRpcError,
-  type TenantScopeFilter,
   updateOrderLines,
   updateOrderRow,
 } from './orderWrites';
@@ -93,19 +98,6 @@ function takeLines(
   const lineIds = Array.isArray(lines) ? lines.map((line) => line.id) : [];
   if (lineIds.length === 0) return null;
   return { id: toText(orderId), lineIds, listed: new Set(lineIds.map(toText)) };
-}
-
-/** The order's business and location for a direct write, falling back to the served ones. */
-function scopeOf(snapshot: KDSOrder | null, orderId: string, work: KdsWork): TenantScopeFilter {
-  return {
-    orderId,
-    businessId: isMissing(snapshot?.business_id)
-      ? work.businessIdRef.current
-      : snapshot.business_id,
-    locationId: isMissing(snapshot?.location_id)
-      ? work.locationIdRef.current
-      : snapshot.location_id,
-  };
 }
 
 /** Prints the order as last committed, when it was on the list. */
@@ -279,7 +271,10 @@ async function runRevert(
       }),
       write: async (snapshot) => {
         await updateOrderLines(work.client, id, lineIds, { status, done: false });
-        await updateOrderRow(work.client, scopeOf(snapshot, id, work), { status, closed: false });
+        await updateOrderRow(work.client, writeScopeOf(snapshot, id, work), {
+          status,
+          closed: false,
+        });
       },
       title,
       logText,

@@ -2,9 +2,15 @@ import { formatOrderCode, isBlank, isMissing, toText } from '@/shared/kds';
 import { computeRemoveOrder, type Id, type KDSOrder } from '@/store/kdsReducer';
 import { messageOrError } from '@/store/messageOrError';
 
-import { findOrder, noteScope, startOrderRefresh, startPrimeAudio } from './actionSupport';
+import {
+  findOrder,
+  noteScope,
+  startOrderRefresh,
+  startPrimeAudio,
+  writeScopeOf,
+} from './actionSupport';
 import type { KdsWork } from './kdsWorkTypes';
-import { bumpOrderStatusRpc, type TenantScopeFilter, updateOrderRow } from './orderWrites';
+import { bumpOrderStatusRpc, updateOrderRow } from './orderWrites';
 
 export type MarkOrderDoneResult = { ok: boolean; error?: string };
 
@@ -69,14 +75,6 @@ async function captureCardPayment(transactionId: Id, work: KdsWork): Promise<str
   );
 }
 
-function scopeOf(order: KDSOrder, orderId: string, work: KdsWork): TenantScopeFilter {
-  return {
-    orderId,
-    businessId: isMissing(order.business_id) ? work.businessIdRef.current : order.business_id,
-    locationId: isMissing(order.location_id) ? work.locationIdRef.current : order.location_id,
-  };
-}
-
 function alertCompletionFailure(order: KDSOrder, error: unknown, work: KdsWork): void {
   const message =
     textOf((error as { message?: unknown } | null)?.message) || DEFAULT_COMPLETE_ERROR;
@@ -134,7 +132,7 @@ async function completeOrder(
       const reason = await captureCardPayment(order.transaction_id as Id, work);
       if (reason !== null) {
         try {
-          await updateOrderRow(client, scopeOf(order, id, work), {
+          await updateOrderRow(client, writeScopeOf(order, id, work), {
             status: toText(previousStatus),
             closed: false,
           });
@@ -148,7 +146,7 @@ async function completeOrder(
         startOrderRefresh(id, work);
         return { ok: false, error: reason };
       }
-      await updateOrderRow(client, scopeOf(order, id, work), { status: 'done', closed: true });
+      await updateOrderRow(client, writeScopeOf(order, id, work), { status: 'done', closed: true });
     }
 
     // Closed all the same; an offer to undo it belongs to the scope that was left.
