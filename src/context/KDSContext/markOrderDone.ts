@@ -3,10 +3,12 @@ import { computeRemoveOrder, type Id, type KDSOrder } from '@/store/kdsReducer';
 import { messageOrError } from '@/store/messageOrError';
 
 import {
+  errorTextOf,
   findOrder,
   noteScope,
   startOrderRefresh,
   startPrimeAudio,
+  textOf,
   writeScopeOf,
 } from './actionSupport';
 import type { KdsWork } from './kdsWorkTypes';
@@ -30,10 +32,6 @@ export function needsCardCapture(order: KDSOrder): boolean {
     lower(order.payment_method) !== 'cash' &&
     !isBlank(order.transaction_id)
   );
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 type CaptureAnswer = { success?: unknown; error?: unknown; message?: unknown };
@@ -68,16 +66,12 @@ async function captureCardPayment(transactionId: Id, work: KdsWork): Promise<str
   const answer = await readCaptureAnswer(data, error);
   if (!error && answer?.success === true) return null;
   return (
-    textOf(answer?.error) ||
-    textOf(answer?.message) ||
-    textOf((error as { message?: unknown } | null)?.message) ||
-    DEFAULT_CAPTURE_ERROR
+    textOf(answer?.error) || textOf(answer?.message) || errorTextOf(error) || DEFAULT_CAPTURE_ERROR
   );
 }
 
 function alertCompletionFailure(order: KDSOrder, error: unknown, work: KdsWork): void {
-  const message =
-    textOf((error as { message?: unknown } | null)?.message) || DEFAULT_COMPLETE_ERROR;
+  const message = errorTextOf(error) || DEFAULT_COMPLETE_ERROR;
   if (UNPAID_HINTS.some((hint) => message.toLowerCase().includes(hint))) {
     work.services.showPlatformAlert(
       'Order Not Paid Yet',
@@ -167,6 +161,6 @@ async function completeOrder(
   } catch (error) {
     console.error('[KDS] markOrderDone Error:', messageOrError(error));
     startOrderRefresh(id, work);
-    return { ok: false, error: textOf((error as { message?: unknown } | null)?.message) };
+    return { ok: false, error: errorTextOf(error) };
   }
 }

@@ -1,5 +1,6 @@
 import type { ActionError, UndoAction } from '@/store/kdsReducer';
 
+import { errorTextOf, textOf } from './actionSupport';
 import { ACTION_ERROR_MS, ORDER_LOCK_MS, UNDO_OFFER_MS } from './kdsProviderConstants';
 import type { KdsWork } from './kdsWorkTypes';
 import { restartKeyedTimer, restartTimer } from './restartTimer';
@@ -7,20 +8,13 @@ import { restartKeyedTimer, restartTimer } from './restartTimer';
 export const DEFAULT_ACTION_ERROR_TITLE = 'Action Failed';
 export const DEFAULT_ACTION_ERROR_MESSAGE = 'Please try again.';
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The failed-action banner: the caller's title and the error's text, with the fallbacks. */
 export function buildActionError(
   title: string | null | undefined,
   error: unknown,
   nowMs: number,
 ): ActionError {
-  const message =
-    typeof error === 'string'
-      ? error
-      : textOf((error as { message?: unknown } | null | undefined)?.message);
+  const message = typeof error === 'string' ? error : errorTextOf(error);
   return {
     title: textOf(title) || DEFAULT_ACTION_ERROR_TITLE,
     message: message || DEFAULT_ACTION_ERROR_MESSAGE,
