@@ -27,7 +27,9 @@ export {
   computeOrderTiming,
   deriveOrderStatus,
   isWithinScheduledLeadWindow,
+  resolveTimingThresholds,
   type TimedOrder,
+  type TimingThresholdMinutes,
   type TimerThresholdsInput,
 } from './orderTiming';
 export {
