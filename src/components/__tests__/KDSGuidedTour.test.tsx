@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 
 const title = () => screen.getByText(/^\d\. /);
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const press = (testID: string): void => fireEvent.press(screen.getByTestId(testID));
 
 describe('hasCompletedKdsTour', () => {
   test.each([
@@ -45,7 +45,7 @@ describe('hasCompletedKdsTour', () => {
 });
 
 describe('KDSGuidedTourModal closing', () => {
-  test.each([
+  test.each<[string, () => void, number?]>([
     ['the close button', () => press('kds-tour-close-btn')],
     ['"Skip Tour"', () => press('kds-tour-skip-btn')],
     ['"Finish Tour" on the last step', () => press('kds-tour-next-btn'), 4],
