@@ -44,7 +44,7 @@ import {
   slaBarFor,
 } from './orderCardLogic';
 import { OrderItemRow } from './OrderItemRow';
-import { mergeSlaState, type SlaState } from './orderTimer';
+import { mergeSlaState, type SlaState, slaTimingOf, toSlaSnapshot } from './orderTimer';
 import { OrderTimerPill } from './OrderTimerPill';
 
 export type OpenLabelPrinter = (
@@ -161,13 +161,19 @@ function LiveOrderCard({
   const [isRevertRunning, setRevertRunning] = useState(false);
   const [inFlightItemIds, setInFlightItemIds] = useState<ReadonlySet<string>>(EMPTY_SET);
   const [slaState, setSlaState] = useState<OrderTiming>(() =>
-    computeOrderTiming(order, Date.now(), timerThresholds),
+    slaTimingOf(computeOrderTiming(order, Date.now(), timerThresholds)),
   );
   const isBusy = isActionRunning || isRevertRunning;
 
-  // One identity for the card's life, so handing it to the pill never counts as a change.
+  // One identity for the card's life, so handing it to the pill never counts as a change. The
+  // rule runs here rather than in an updater: an update that keeps the state would still cost
+  // the card a render before React drops it.
+  const latestSla = useRef(slaState);
   const mergeSlaSnapshot = useCallback((incoming: SlaState) => {
-    setSlaState((current) => mergeSlaState(current, incoming));
+    const next = mergeSlaState(latestSla.current, incoming);
+    if (next === latestSla.current) return;
+    latestSla.current = next;
+    setSlaState(next);
   }, []);
   const isFirstDisplay = useRef(true);
   useEffect(() => {
@@ -175,7 +181,7 @@ function LiveOrderCard({
       isFirstDisplay.current = false;
       return;
     }
-    mergeSlaSnapshot(computeOrderTiming(order, Date.now(), timerThresholds));
+    mergeSlaSnapshot(toSlaSnapshot(computeOrderTiming(order, Date.now(), timerThresholds)));
   }, [order, timerThresholds, mergeSlaSnapshot]);
 
   // A callback finishing after the card has gone must not set state.

@@ -28,6 +28,14 @@ export function toSlaSnapshot(timing: OrderTiming): SlaSnapshot {
   };
 }
 
+/**
+ * The card's first lateness: a timing whose unshown minute counts are zeroed like a snapshot's,
+ * so that the pill's first report, and the card's own timing later, agree with it.
+ */
+export function slaTimingOf(timing: OrderTiming): OrderTiming {
+  return { ...timing, ...toSlaSnapshot(timing) };
+}
+
 /** Whether two snapshots would be reported as the same. */
 export function isSameSlaSnapshot(a: SlaSnapshot, b: SlaSnapshot): boolean {
   return (
