@@ -29,8 +29,8 @@ export {
   isWithinScheduledLeadWindow,
   resolveTimingThresholds,
   type TimedOrder,
-  type TimingThresholdMinutes,
   type TimerThresholdsInput,
+  type TimingThresholdMinutes,
 } from './orderTiming';
 export {
   applyStationFilter,
