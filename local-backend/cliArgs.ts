@@ -7,6 +7,7 @@ export type CliOptions = {
   seedFile: string | null;
   readyJson: boolean;
   otpRequestsPerMinute: number | null;
+  accessTokenSeconds: number | null;
 };
 
 export const CLI_USAGE = `Usage: npm run backend -- [options]
@@ -18,6 +19,7 @@ export const CLI_USAGE = `Usage: npm run backend -- [options]
   --migrations DIR   apply the migrations of DIR instead of supabase/migrations
   --seed-file FILE   seed from FILE instead of supabase/seed.sql
   --otp-per-minute N code requests allowed per address per minute (default 3)
+  --access-token-seconds N  lifetime of signed-in access tokens (default 3600)
   --ready-json       print one JSON line with the address and keys once ready`;
 
 export class CliError extends Error {}
@@ -32,6 +34,7 @@ export function parseCliArgs(argv: string[], defaultDataDir: string): CliOptions
     seedFile: null,
     readyJson: false,
     otpRequestsPerMinute: null,
+    accessTokenSeconds: null,
   };
   const value = (i: number, flag: string): string => {
     const next = argv[i + 1];
@@ -77,6 +80,11 @@ export function parseCliArgs(argv: string[], defaultDataDir: string): CliOptions
         break;
       case '--otp-per-minute':
         options.otpRequestsPerMinute = count(value(i, flag), flag, 10000);
+        i += 1;
+        break;
+      case '--access-token-seconds':
+        options.accessTokenSeconds = count(value(i, flag), flag, 86400);
+        if (options.accessTokenSeconds === 0) throw new CliError(`${flag} needs at least 1`);
         i += 1;
         break;
       case '--ready-json':

@@ -98,6 +98,15 @@ export function handleCors(req: IncomingMessage, res: ServerResponse): boolean {
   return true;
 }
 
+/** The request target against the server's address; null for one that is no URL path (`//`). */
+export function requestUrlOf(req: IncomingMessage, base: string): URL | null {
+  try {
+    return new URL(req.url ?? '/', base);
+  } catch {
+    return null;
+  }
+}
+
 export function isLoopback(req: IncomingMessage): boolean {
   const address = req.socket.remoteAddress ?? '';
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { handleAuth } from './auth/authHandler';
+import { DEFAULT_ACCESS_TOKEN_LIFETIME_S, handleAuth } from './auth/authHandler';
 import { DevMailbox } from './auth/devMailbox';
 import { OtpBook } from './auth/otpBook';
 import { CatalogCache } from './db/catalogCache';
@@ -13,7 +13,7 @@ import type { DevContext, FaultCommand } from './devRoutes';
 import { applyFault, handleDev, runServiceSql } from './devRoutes';
 import { FaultState } from './faults';
 import { handleCapture } from './functions/captureHandler';
-import { handleCors, sendJson } from './http';
+import { handleCors, HttpError, requestUrlOf, sendJson } from './http';
 import { loadOrCreateKeys } from './keys';
 import { REALTIME_PATH, RealtimeServer } from './realtime/realtimeServer';
 import { checkApiKey, resolveIdentity } from './requestIdentity';
@@ -32,6 +32,8 @@ export type LocalBackendOptions = {
   seedFile?: string;
   /** Code requests allowed per address per minute. */
   otpRequestsPerMinute?: number;
+  /** Lifetime of the access tokens that sign-in issues. */
+  accessTokenLifetimeS?: number;
 };
 
 export type LocalBackend = {
@@ -66,14 +68,17 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   let url = '';
   const server = createServer((req, res) => {
     void route(req, res).catch((error: unknown) => {
-      if (!res.headersSent) {
-        sendJson(res, 500, { message: error instanceof Error ? error.message : 'internal error' });
-      } else res.end();
+      if (res.headersSent) return void res.end();
+      if (error instanceof HttpError)
+        return sendJson(res, error.status, { message: error.message });
+      console.error('[local-backend] request failed:', error);
+      sendJson(res, 500, { message: 'internal error' });
     });
   });
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const requestUrl = new URL(req.url ?? '/', url);
+    const requestUrl = requestUrlOf(req, url);
+    if (!requestUrl) return sendJson(res, 400, { message: 'invalid request target' });
     const path = requestUrl.pathname;
     if (path.startsWith('/__dev/')) return handleDev(dev, req, res, requestUrl);
     if (handleCors(req, res)) return;
@@ -81,7 +86,15 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       const gate = await checkApiKey(keys, req, requestUrl);
       if (!gate.ok) return sendJson(res, gate.status, gate.body);
       return handleAuth(
-        { db, keys, otp, mailbox, issuer: `${url}/auth/v1`, now: Date.now },
+        {
+          db,
+          keys,
+          otp,
+          mailbox,
+          issuer: `${url}/auth/v1`,
+          now: Date.now,
+          accessTokenLifetimeS: options.accessTokenLifetimeS ?? DEFAULT_ACCESS_TOKEN_LIFETIME_S,
+        },
         req,
         res,
         requestUrl,
@@ -98,8 +111,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   }
 
   server.on('upgrade', (req, socket, head) => {
-    const requestUrl = new URL(req.url ?? '/', url);
-    if (requestUrl.pathname === REALTIME_PATH)
+    const requestUrl = requestUrlOf(req, url);
+    if (requestUrl?.pathname === REALTIME_PATH)
       realtime.handleUpgrade(req, socket, head, requestUrl);
     else socket.destroy();
   });

@@ -11,6 +11,7 @@ describe('parseCliArgs', () => {
       seedFile: null,
       readyJson: false,
       otpRequestsPerMinute: null,
+      accessTokenSeconds: null,
     });
   });
 
@@ -30,6 +31,8 @@ describe('parseCliArgs', () => {
           's.sql',
           '--otp-per-minute',
           '50',
+          '--access-token-seconds',
+          '2',
           '--ready-json',
         ],
         '/d',
@@ -43,6 +46,7 @@ describe('parseCliArgs', () => {
       seedFile: 's.sql',
       readyJson: true,
       otpRequestsPerMinute: 50,
+      accessTokenSeconds: 2,
     });
   });
 
@@ -53,6 +57,7 @@ describe('parseCliArgs', () => {
     ['a port out of range', ['--port', '70000']],
     ['a port that is no number', ['--port', 'http']],
     ['another seed', ['--seed', 'full']],
+    ['a token lifetime of 0 seconds', ['--access-token-seconds', '0']],
   ])('refuses %s', (_name, argv) => {
     expect(() => parseCliArgs(argv, '/d')).toThrow(CliError);
   });

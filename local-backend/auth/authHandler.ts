@@ -8,7 +8,7 @@ import { signToken, verifyToken } from '../keys';
 import type { DevMailbox } from './devMailbox';
 import type { OtpBook } from './otpBook';
 
-export const ACCESS_TOKEN_LIFETIME_S = 3600;
+export const DEFAULT_ACCESS_TOKEN_LIFETIME_S = 3600;
 
 export type AuthContext = {
   db: Database;
@@ -17,6 +17,7 @@ export type AuthContext = {
   mailbox: DevMailbox;
   issuer: string;
   now: () => number;
+  accessTokenLifetimeS: number;
 };
 
 type UserRow = {
@@ -121,13 +122,13 @@ async function issueSession(
       session_id: session,
       is_anonymous: false,
     },
-    ACCESS_TOKEN_LIFETIME_S,
+    ctx.accessTokenLifetimeS,
   );
   return {
     access_token: accessToken,
     token_type: 'bearer',
-    expires_in: ACCESS_TOKEN_LIFETIME_S,
-    expires_at: nowS + ACCESS_TOKEN_LIFETIME_S,
+    expires_in: ctx.accessTokenLifetimeS,
+    expires_at: nowS + ctx.accessTokenLifetimeS,
     refresh_token: refreshToken,
     user: userJson(user),
   };

@@ -6,6 +6,7 @@ import type { Database, RequestIdentity } from '../db/database';
 import { RollbackSignal } from '../db/database';
 import type { FaultState } from '../faults';
 import { headerValue, HttpError, readBody, sendEmpty, sendJson } from '../http';
+import { isRecord } from '../isRecord';
 import { ApiError } from './apiError';
 import type { Condition } from './filterParser';
 import { parseCount, parseFilterParam, parseOrder, RESERVED_PARAMS } from './filterParser';
@@ -98,10 +99,6 @@ async function parseJsonBody(req: IncomingMessage): Promise<unknown> {
   } catch {
     throw new ApiError(400, 'PGRST102', 'Empty or invalid json');
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function contentRange(offset: number, n: number, total: number | null): string {

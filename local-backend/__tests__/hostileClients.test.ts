@@ -1,0 +1,146 @@
+import { connect } from 'node:net';
+
+import WebSocket from 'ws';
+
+import type { TestBackend } from '../testing';
+import { startTestBackend } from '../testing';
+import type { SignedIn } from './support/session';
+import { signIn, subscribe, waitFor } from './support/session';
+
+jest.setTimeout(60_000);
+
+let backend: TestBackend;
+let chef: SignedIn;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  chef = await signIn(backend, 'chef@harbourvine.example');
+});
+
+afterAll(async () => {
+  await backend?.stop();
+});
+
+afterEach(async () => {
+  await chef.client.removeAllChannels();
+});
+
+/** Whether the backend process still answers, through its set-up route. */
+async function stillAnswers(): Promise<boolean> {
+  const [row] = (await backend.sql(`select 1 as one`)) as { one: number }[];
+  return row.one === 1;
+}
+
+type Reply = { ref: string | null; topic: string; event: string; payload: unknown };
+
+/** A bare Phoenix socket (serializer 2.0.0) that keeps every frame it receives. */
+async function phoenixSocket(key: string): Promise<{
+  ws: WebSocket;
+  replies: Reply[];
+  send(ref: string, topic: string, event: string, payload: unknown): void;
+}> {
+  const address = `${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${key}&vsn=2.0.0`;
+  const ws = new WebSocket(address);
+  const replies: Reply[] = [];
+  ws.on('message', (data) => {
+    const [, ref, topic, event, payload] = JSON.parse(String(data)) as unknown[];
+    replies.push({
+      ref: ref as string | null,
+      topic: topic as string,
+      event: event as string,
+      payload,
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  return {
+    ws,
+    replies,
+    send: (ref, topic, event, payload) =>
+      ws.send(JSON.stringify([ref, ref, topic, event, payload])),
+  };
+}
+
+/** Sends raw bytes to the backend's port and resolves when the server closes the connection. */
+function rawRequest(text: string, { reset = false } = {}): Promise<string> {
+  const { port } = new URL(backend.url);
+  return new Promise((resolve) => {
+    let answer = '';
+    const socket = connect(Number(port), '127.0.0.1', () => {
+      socket.write(text);
+      if (reset) socket.resetAndDestroy();
+    });
+    socket.on('data', (chunk: Buffer) => {
+      answer += chunk.toString('utf8');
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve(answer));
+  });
+}
+
+const UPGRADE_HEADERS =
+  'Connection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\n' +
+  'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nHost: 127.0.0.1\r\n\r\n';
+
+describe('a hostile client ends only its own connection', () => {
+  it('a join whose postgres_changes list holds null is refused', async () => {
+    const socket = await phoenixSocket(backend.anonKey);
+    socket.send('1', 'realtime:spy', 'phx_join', { config: { postgres_changes: [null] } });
+    const reply = await waitFor(() => socket.replies.find((r) => r.ref === '1'));
+    expect(reply.payload).toMatchObject({ status: 'error' });
+    socket.ws.close();
+    expect(await stillAnswers()).toBe(true);
+  });
+
+  it('an upgrade to the target "//" without a key is dropped', async () => {
+    const answer = await rawRequest(`GET // HTTP/1.1\r\n${UPGRADE_HEADERS}`);
+    expect(answer).not.toContain('101 Switching Protocols');
+    expect(await stillAnswers()).toBe(true);
+  });
+
+  it('upgrades reset by the client mid-handshake are dropped', async () => {
+    const target = 'GET /realtime/v1/websocket?vsn=2.0.0 HTTP/1.1';
+    await Promise.all(
+      Array.from({ length: 20 }, () =>
+        rawRequest(`${target}\r\n${UPGRADE_HEADERS}`, { reset: true }),
+      ),
+    );
+    expect(await stillAnswers()).toBe(true);
+  });
+});
+
+describe('one socket cannot stall the others', () => {
+  it(`refuses joins past 100 channels, and changes still reach other subscribers`, async () => {
+    const socket = await phoenixSocket(backend.anonKey);
+    for (let i = 1; i <= 2000; i += 1) {
+      socket.send(String(i), `realtime:flood-${i}`, 'phx_join', {
+        config: { postgres_changes: [{ event: '*', schema: 'public', table: 'orders' }] },
+      });
+    }
+    await waitFor(() => socket.replies.filter((r) => r.event === 'phx_reply').length === 2000);
+    const refusals = socket.replies.filter(
+      (r) => (r.payload as { status: string }).status !== 'ok',
+    );
+    expect(refusals).toHaveLength(1900);
+    expect(new Set(refusals.map((r) => JSON.stringify(r.payload)))).toEqual(
+      new Set([JSON.stringify({ status: 'error', response: { reason: 'Too many channels' } })]),
+    );
+
+    const arrived: number[] = [];
+    const channel = chef.client
+      .channel('kds-ordinary')
+      .on(
+        'postgres_changes',
+        { event: 'INSERT', schema: 'public', table: 'orders', filter: 'location_id=eq.11' },
+        (payload) => arrived.push(Number((payload.new as { id: number }).id)),
+      );
+    expect(await subscribe(channel)).toBe('SUBSCRIBED');
+    const [order] = (await backend.sql(
+      `insert into public.orders (business_id, location_id, number) values (1, 11, 'FLOOD') returning id`,
+    )) as { id: number }[];
+    await waitFor(() => arrived.includes(order.id));
+    socket.ws.close();
+  });
+});
