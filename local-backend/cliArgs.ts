@@ -8,6 +8,7 @@ export type CliOptions = {
   readyJson: boolean;
   otpRequestsPerMinute: number | null;
   accessTokenSeconds: number | null;
+  statementTimeoutMs: number | null;
 };
 
 export const CLI_USAGE = `Usage: npm run backend -- [options]
@@ -20,6 +21,7 @@ export const CLI_USAGE = `Usage: npm run backend -- [options]
   --seed-file FILE   seed from FILE instead of supabase/seed.sql
   --otp-per-minute N code requests allowed per address per minute (default 3)
   --access-token-seconds N  lifetime of signed-in access tokens (default 3600)
+  --statement-timeout-ms N  one REST statement's time for every role (default: anon 3000, others 8000)
   --ready-json       print one JSON line with the address and keys once ready`;
 
 export class CliError extends Error {}
@@ -35,6 +37,7 @@ export function parseCliArgs(argv: string[], defaultDataDir: string): CliOptions
     readyJson: false,
     otpRequestsPerMinute: null,
     accessTokenSeconds: null,
+    statementTimeoutMs: null,
   };
   const value = (i: number, flag: string): string => {
     const next = argv[i + 1];
@@ -85,6 +88,10 @@ export function parseCliArgs(argv: string[], defaultDataDir: string): CliOptions
       case '--access-token-seconds':
         options.accessTokenSeconds = count(value(i, flag), flag, 86400);
         if (options.accessTokenSeconds === 0) throw new CliError(`${flag} needs at least 1`);
+        i += 1;
+        break;
+      case '--statement-timeout-ms':
+        options.statementTimeoutMs = count(value(i, flag), flag, 600_000);
         i += 1;
         break;
       case '--ready-json':

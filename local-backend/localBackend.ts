@@ -6,6 +6,7 @@ import { DEFAULT_ACCESS_TOKEN_LIFETIME_S, handleAuth } from './auth/authHandler'
 import { DevMailbox } from './auth/devMailbox';
 import { OtpBook } from './auth/otpBook';
 import { CatalogCache } from './db/catalogCache';
+import type { ApiRole } from './db/database';
 import { openDatabase } from './db/openDatabase';
 import type { PrepareResult } from './db/schemaSetup';
 import { DEFAULT_MIGRATIONS_DIR, DEFAULT_SEED_FILE } from './db/schemaSetup';
@@ -17,6 +18,7 @@ import { handleCors, HttpError, requestUrlOf, sendJson } from './http';
 import { loadOrCreateKeys } from './keys';
 import { REALTIME_PATH, RealtimeServer } from './realtime/realtimeServer';
 import { checkApiKey, resolveIdentity } from './requestIdentity';
+import type { RestContext } from './rest/restHandler';
 import { handleRest } from './rest/restHandler';
 
 export const DEFAULT_PORT = 54321;
@@ -34,6 +36,15 @@ export type LocalBackendOptions = {
   otpRequestsPerMinute?: number;
   /** Lifetime of the access tokens that sign-in issues. */
   accessTokenLifetimeS?: number;
+  /** One REST statement's time for every role, instead of a hosted project's per-role times. */
+  statementTimeoutMs?: number;
+};
+
+/** As a hosted project's roles have them; the service role gets the signed-in user's. */
+const STATEMENT_TIMEOUT_MS: Record<ApiRole, number> = {
+  anon: 3000,
+  authenticated: 8000,
+  service_role: 8000,
 };
 
 export type LocalBackend = {
@@ -64,6 +75,16 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   await realtime.start();
   const otp = new OtpBook({ now: Date.now, requestsPerWindow: options.otpRequestsPerMinute });
   const dev: DevContext = { db, keys, catalog, faults, mailbox, realtime };
+  const timeout = options.statementTimeoutMs;
+  const rest: RestContext = {
+    db,
+    catalog,
+    faults,
+    statementTimeoutMs:
+      timeout === undefined
+        ? STATEMENT_TIMEOUT_MS
+        : { anon: timeout, authenticated: timeout, service_role: timeout },
+  };
 
   let url = '';
   const server = createServer((req, res) => {
@@ -105,7 +126,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (!isRest && !isFunction) return sendJson(res, 404, { message: 'not found' });
     const caller = await resolveIdentity(keys, req, requestUrl);
     if (!caller.ok) return sendJson(res, caller.status, caller.body);
-    if (isRest) return handleRest({ db, catalog, faults }, req, res, requestUrl, caller.identity);
+    if (isRest) return handleRest(rest, req, res, requestUrl, caller.identity);
     if (path === '/functions/v1/capture') return handleCapture(db, req, res, caller.identity);
     return sendJson(res, 404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
   }

@@ -35,6 +35,7 @@ async function main(): Promise<void> {
     seedFile: options.seedFile ? resolve(options.seedFile) : undefined,
     otpRequestsPerMinute: options.otpRequestsPerMinute ?? undefined,
     accessTokenLifetimeS: options.accessTokenSeconds ?? undefined,
+    statementTimeoutMs: options.statementTimeoutMs ?? undefined,
   });
   const simulator = options.simulate ? startSimulator(backend) : null;
 

@@ -12,6 +12,7 @@ describe('parseCliArgs', () => {
       readyJson: false,
       otpRequestsPerMinute: null,
       accessTokenSeconds: null,
+      statementTimeoutMs: null,
     });
   });
 
@@ -33,6 +34,8 @@ describe('parseCliArgs', () => {
           '50',
           '--access-token-seconds',
           '2',
+          '--statement-timeout-ms',
+          '250',
           '--ready-json',
         ],
         '/d',
@@ -47,6 +50,7 @@ describe('parseCliArgs', () => {
       readyJson: true,
       otpRequestsPerMinute: 50,
       accessTokenSeconds: 2,
+      statementTimeoutMs: 250,
     });
   });
 

@@ -2,6 +2,8 @@ import { connect } from 'node:net';
 
 import WebSocket from 'ws';
 
+import { KDS_ORDER_SELECT } from '@/store/kdsOrderSelect';
+
 import type { TestBackend } from '../testing';
 import { startTestBackend } from '../testing';
 import type { SignedIn } from './support/session';
@@ -12,8 +14,11 @@ jest.setTimeout(60_000);
 let backend: TestBackend;
 let chef: SignedIn;
 
+/** Short, so that a read past it is quick to show; the kitchen's list read takes a fraction. */
+const STATEMENT_TIMEOUT_MS = 1000;
+
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startTestBackend({ statementTimeoutMs: STATEMENT_TIMEOUT_MS });
   chef = await signIn(backend, 'chef@harbourvine.example');
 });
 
@@ -142,5 +147,56 @@ describe('one socket cannot stall the others', () => {
     )) as { id: number }[];
     await waitFor(() => arrived.includes(order.id));
     socket.ws.close();
+  });
+});
+
+describe('one read cannot stall the others', () => {
+  beforeAll(async () => {
+    // Enough lines per item that walking back from items to their lines multiplies the rows.
+    await backend.sql(
+      `with o as (
+         insert into public.orders (business_id, location_id, number)
+         select 1, 11, 'H' || n from generate_series(1, 200) n returning id
+       )
+       insert into public."orderItems" (order_id, item_id)
+       select o.id, item from o cross join unnest(array[101, 103, 110]) item`,
+    );
+  });
+
+  function ordinaryRead() {
+    return chef.client
+      .from('orders')
+      .select(KDS_ORDER_SELECT)
+      .eq('closed', false)
+      .eq('location_id', 11)
+      .order('created_at', { ascending: true })
+      .limit(200);
+  }
+
+  /** An order's lines, their order, its lines, …: `levels` embeds deep. */
+  const deep = (levels: number, next = 'orderItems'): string =>
+    levels === 0
+      ? 'id'
+      : `id,${next}(${deep(levels - 1, next === 'orderItems' ? 'orders' : 'orderItems')})`;
+  const backAndForth = 'id,orderItems(id,items(id,orderItems(id,items(id,orderItems(id)))))';
+
+  it('refuses embeds nested more than six deep before running anything', async () => {
+    const { error } = await chef.client.from('orders').select(deep(11));
+    expect(error).toMatchObject({ code: 'PGRST100' });
+    expect(error?.details).toMatch(/at most 6 deep/);
+    expect((await chef.client.from('orders').select(deep(6)).limit(1)).error).toBeNull();
+  });
+
+  it('ends a read past its time with the statement timeout, and the read behind it answers', async () => {
+    const [hostile, ordinary] = await Promise.all([
+      chef.client.from('orders').select(backAndForth).eq('location_id', 11),
+      ordinaryRead(),
+    ]);
+    expect(hostile.error).toMatchObject({
+      code: '57014',
+      message: 'canceling statement due to statement timeout',
+    });
+    expect(ordinary.error).toBeNull();
+    expect(ordinary.data?.length).toBe(200);
   });
 });
