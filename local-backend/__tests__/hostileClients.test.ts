@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 
 import { KDS_ORDER_SELECT } from '@/store/kdsOrderSelect';
 
+import { loopbackFetch } from '../loopbackFetch';
 import type { TestBackend } from '../testing';
 import { startTestBackend } from '../testing';
 import type { SignedIn } from './support/session';
@@ -198,5 +199,36 @@ describe('one read cannot stall the others', () => {
     });
     expect(ordinary.error).toBeNull();
     expect(ordinary.data?.length).toBe(200);
+  });
+});
+
+describe('malformed bodies get an answer, not a reset or an internal error', () => {
+  const routes: [string, string, string][] = [
+    ['a REST write', 'PATCH', '/rest/v1/orders?id=eq.1001'],
+    ['a code request', 'POST', '/auth/v1/otp'],
+    ['a code check', 'POST', '/auth/v1/verify'],
+    ['a token refresh', 'POST', '/auth/v1/token?grant_type=refresh_token'],
+    ['a capture', 'POST', '/functions/v1/capture'],
+  ];
+  const send = (method: string, path: string, body: string) =>
+    loopbackFetch(`${backend.url}${path}`, {
+      method,
+      headers: {
+        apikey: backend.anonKey,
+        authorization: `Bearer ${chef.accessToken}`,
+        'content-type': 'application/json',
+      },
+      body,
+    });
+
+  it.each(routes)('%s over the size limit answers 413', async (_name, method, path) => {
+    const answer = await send(method, path, JSON.stringify({ note: 'x'.repeat(2 * 1024 * 1024) }));
+    expect(answer.status).toBe(413);
+  });
+
+  it.each(routes)('%s with a body of null answers 400', async (_name, method, path) => {
+    const answer = await send(method, path, 'null');
+    expect(answer.status).toBe(400);
+    expect(await answer.text()).not.toMatch(/Cannot read|TypeError/);
   });
 });
