@@ -43,8 +43,9 @@ async function main(): Promise<void> {
   const shutdown = (): void => {
     if (stopping) return;
     stopping = true;
-    simulator?.stop();
-    void backend.stop().then(() => process.exit(0));
+    void Promise.resolve(simulator?.stop())
+      .then(() => backend.stop())
+      .then(() => process.exit(0));
   };
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
