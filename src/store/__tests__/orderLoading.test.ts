@@ -518,15 +518,43 @@ describe('station profiles', () => {
     expect(board.stationRecord.loadedStationProfilesBizRef.current).toBeNull();
   });
 
-  test('a read whose stations were reset meanwhile changes nothing', async () => {
+  test('a read whose stations were reset meanwhile answers its own list and changes nothing', async () => {
     const board = kitchen();
     const reading = loadStations(board, BUSINESS_ID);
     board.stationRecord.stationProfilesPromiseRef.current = null;
     const list = await reading;
 
-    expect(list).toEqual([ALL_STATIONS_PROFILE]);
+    expect(names(list)).toEqual([ALL_STATIONS_PROFILE.name, ...LISTED]);
     expect(board.stationRecord.stationProfilesRef.current).toEqual([ALL_STATIONS_PROFILE]);
     expect(board.stationRecord.loadedStationProfilesBizRef.current).toBeNull();
     expect(board.dispatched).toEqual([]);
+  });
+
+  test('a read overtaken by a forced read answers the rows it read; the forced one is held', async () => {
+    const board = kitchen();
+    const held = heldAnswerClient(backend, kitchenUser.accessToken);
+    board.stationRecord.client = held.client;
+    const answer = held.holdNextAnswer();
+    const first = loadStations(board, BUSINESS_ID);
+    await answer.arrived;
+    await backend.sql(`update public.menu_settings set name = 'Fry Station' where name = 'Fryer'`);
+    try {
+      await loadStations(board, BUSINESS_ID, { force: true });
+      answer.release();
+
+      expect(names(await first)).toEqual([ALL_STATIONS_PROFILE.name, ...LISTED]);
+      expect(names(board.stationRecord.stationProfilesRef.current)).toEqual([
+        ALL_STATIONS_PROFILE.name,
+        'Cold Bar',
+        'Fry Station',
+        'Grill',
+        'Pizza Oven',
+      ]);
+      expect(board.stationRecord.stationProfilesPromiseRef.current).toBeNull();
+    } finally {
+      await backend.sql(
+        `update public.menu_settings set name = 'Fryer' where name = 'Fry Station'`,
+      );
+    }
   });
 });
