@@ -1,3 +1,5 @@
+import { expectDeviceZone } from '@/shared/kds/__tests__/deviceZone';
+
 import { bytes, ESC_POS_BYTES, STAR_BYTES } from '../../__tests__/printerCommandBytes';
 import {
   FIXTURE_NOW,
@@ -338,7 +340,8 @@ describe('raw commands', () => {
   });
 
   test('format58mmItemLabel is the ESC/POS 2.25x2.00 label in the device zone', () => {
-    // 17:42 UTC is 04:12 AM in Adelaide (the tests' device zone), and 18:30 UTC is 05:00 AM.
+    // 17:42 UTC is 04:12 AM in Adelaide (UTC+10:30 in March), and 18:30 UTC is 05:00 AM.
+    expectDeviceZone();
     jest.useFakeTimers({ now: FIXTURE_NOW });
     try {
       expect(format58mmItemLabel(FIXTURE_ORDER, FIXTURE_PIZZA, 'Expo')).toBe(
