@@ -42,6 +42,7 @@ beforeAll(async () => {
 afterAll(() => backend.stop());
 
 afterEach(async () => {
+  jest.useRealTimers();
   kitchens.splice(0).forEach((kitchen) => kitchen.dispose());
   await backend.sql(`delete from public.orders where id > 7000`);
   await backend.faults.failTable('orders', false);
@@ -60,6 +61,18 @@ async function loadedKitchen(options?: Parameters<typeof makeKitchen>[1]): Promi
   const made = kitchen(options);
   await made.fetchOrders();
   return made;
+}
+
+/**
+ * Fake timers for the reads' waits; the backend's answers still arrive over real sockets, and
+ * `untilWaiting` lets them in until the read under test has started a wait.
+ */
+function fakeTimersForWaits(): void {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}
+
+async function untilWaiting(): Promise<void> {
+  while (jest.getTimerCount() === 0) await new Promise((resolve) => setImmediate(resolve));
 }
 
 function silenceErrors(): jest.SpyInstance {
@@ -334,18 +347,33 @@ describe('single-order read', () => {
     expect(board.chimes).toEqual([[String(orderId)]]);
   });
 
-  test.each([
-    ['immediate: one more read 150 ms later', true, 2],
-    ['not immediate: one read', false, 1],
-  ])('an order without lines, %s', async (_name, immediate, reads) => {
+  test('an order without lines, immediate: one more read 150 ms later, then it joins unannounced', async () => {
     const board = await loadedKitchen();
     const orderId = await insertOrder(backend, { itemIds: [] });
     const from = jest.spyOn(kitchenUser.client, 'from');
-    const started = Date.now();
-    await board.refreshSingleOrder(orderId, 0, immediate);
+    fakeTimersForWaits();
+    const reading = board.refreshSingleOrder(orderId, 0, true);
 
-    expect(from).toHaveBeenCalledTimes(reads);
-    if (immediate) expect(Date.now() - started).toBeGreaterThanOrEqual(150);
+    await untilWaiting();
+    expect(from).toHaveBeenCalledTimes(1);
+    expect(board.orderIds()).not.toContain(String(orderId));
+    await jest.advanceTimersByTimeAsync(149);
+    expect(from).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(from).toHaveBeenCalledTimes(2);
+    await reading;
+
+    expect(board.orderIds()).toContain(String(orderId));
+    expect(board.announced).toEqual([]);
+  });
+
+  test('an order without lines, not immediate: one read, and it joins unannounced', async () => {
+    const board = await loadedKitchen();
+    const orderId = await insertOrder(backend, { itemIds: [] });
+    const from = jest.spyOn(kitchenUser.client, 'from');
+    await board.refreshSingleOrder(orderId, 0, false);
+
+    expect(from).toHaveBeenCalledTimes(1);
     expect(board.orderIds()).toContain(String(orderId));
     expect(board.announced).toEqual([]);
   });
@@ -400,11 +428,23 @@ describe('single-order read', () => {
     const from = jest.spyOn(kitchenUser.client, 'from');
     const logged = silenceErrors();
     await backend.faults.failTable('orders', true);
-    const started = Date.now();
-    await board.refreshSingleOrder(1001);
+    const before = board.dispatched.length;
+    fakeTimersForWaits();
+    const reading = board.refreshSingleOrder(1001);
+
+    for (const reads of [1, 2]) {
+      await untilWaiting();
+      expect(from).toHaveBeenCalledTimes(reads);
+      await jest.advanceTimersByTimeAsync(599);
+      expect(from).toHaveBeenCalledTimes(reads);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(from).toHaveBeenCalledTimes(reads + 1);
+    }
+    await reading;
 
     expect(from).toHaveBeenCalledTimes(3);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1200);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(board.dispatched).toHaveLength(before);
     expect(logged).not.toHaveBeenCalled();
   });
 
