@@ -9,6 +9,7 @@ import {
   BUSINESS_ID,
   DOWNTOWN,
   DOWNTOWN_ACTIVE_IDS,
+  fakeTimersForWaits,
   GRILL_STATION,
   heldAnswerClient,
   insertLines,
@@ -20,6 +21,7 @@ import {
   type SignedIn,
   signIn,
   sleep,
+  untilAnswered,
 } from './liveKitchen';
 
 // The reads here mostly take the client their record names; the app's client is a stand-in.
@@ -63,17 +65,8 @@ async function loadedKitchen(options?: Parameters<typeof makeKitchen>[1]): Promi
   return made;
 }
 
-/**
- * Fake timers for the reads' waits; the backend's answers still arrive over real sockets, and
- * `untilWaiting` lets them in until the read under test has started a wait.
- */
-function fakeTimersForWaits(): void {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-}
-
-async function untilWaiting(): Promise<void> {
-  while (jest.getTimerCount() === 0) await new Promise((resolve) => setImmediate(resolve));
-}
+/** Until the read under test has started a wait. */
+const untilWaiting = (): Promise<void> => untilAnswered(() => jest.getTimerCount() > 0);
 
 function silenceErrors(): jest.SpyInstance {
   return jest.spyOn(console, 'error').mockImplementation(() => {});
