@@ -1,4 +1,6 @@
 import type { PrintableOrder, PrintableOrderItem } from '../documentTypes';
+import { sanitizeZplText } from '../encoders/zpl';
+import { zplLineCount } from '../encoders/zplTextLayout';
 import { formatMultiSizeStickyLabel } from '../labels/formatMultiSizeStickyLabel';
 import { LABEL_SIZE_LIST } from '../printerSettingsCatalog';
 import { formatKitchenReceiptTicket } from '../tickets/formatKitchenReceiptTicket';
@@ -58,6 +60,23 @@ function expectCutToBlocks(fields: InkedField[], blocks: [start: string, lines: 
     });
   }
 }
+
+describe('font 0 width estimate', () => {
+  const PRINTABLE_ASCII = Array.from({ length: 94 }, (_, index) => String.fromCharCode(33 + index));
+
+  test('no run of one character fits by the estimate in less than its drawn width', async () => {
+    const font = 40;
+    const tooNarrow: string[] = [];
+    for (const text of [...PRINTABLE_ASCII.map((glyph) => glyph.repeat(10)), '0 '.repeat(10)]) {
+      const data = sanitizeZplText(text);
+      const field = `^FO0,0^A0N,${font},${font}^FH_^FB500,1,0,L^FD${data}^FS`;
+      const { fields } = await renderFieldsApart(`^PW500\n^LL200\n${field}\n`, 203);
+      const drawnWidth = fields[0].box.right - fields[0].box.left;
+      if (zplLineCount(data, font, drawnWidth - 1) === 1) tooNarrow.push(text);
+    }
+    expect(tooNarrow).toEqual([]);
+  });
+});
 
 const PIZZA_WITH_EVERYTHING: PrintableOrderItem = {
   item_id: '21',
