@@ -105,7 +105,10 @@ export class OtaUpdateService {
     return isCodeSigningConfigured ? null : OTA_UNSIGNED_MESSAGE;
   }
 
-  /** The updater's view of the running bundle; an updater without signing counts as disabled. */
+  /**
+   * The updater's view of the running bundle. An updater that cannot fetch, or whose build does
+   * not check bundle signatures, counts as disabled.
+   */
   getNativeUpdateMetadata(): NativeUpdateMetadata {
     const { updater, isCodeSigningConfigured } = this.deps;
     if (updater === null) {
@@ -117,7 +120,8 @@ export class OtaUpdateService {
       };
     }
     return {
-      otaUpdatesEnabled: updater.isEnabled && isCodeSigningConfigured,
+      otaUpdatesEnabled:
+        updater.isEnabled && updater.fetchUpdateAsync !== undefined && isCodeSigningConfigured,
       updateId: updater.updateId,
       channel: updater.channel || RELEASE_CHANNEL,
       isEmbeddedLaunch: updater.isEmbeddedLaunch ?? true,
