@@ -1,14 +1,8 @@
+import { requireExpoUpdates } from './requireExpoUpdates';
 import type { OtaManifest, OtaUpdater } from './types';
 
 /** The only signature scheme the updater is configured for. */
 export const OTA_SIGNING_ALGORITHM = 'rsa-v1_5-sha256';
-
-// A guarded require rather than an import: loading the module throws where its native side is
-// missing, and the service must then treat the updater as absent.
-function requireExpoUpdates(): unknown {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-updates');
-}
 
 function boundMethod<T>(
   module: Record<string, unknown>,
@@ -19,8 +13,8 @@ function boundMethod<T>(
 }
 
 /**
- * The over-the-air updater, or null where its module cannot be loaded (the web without the
- * native side, Jest). Asked for once, when the service module loads.
+ * The over-the-air updater, or null where there is none (the web, Jest, a build without its
+ * native side). Asked for once, when the service module loads.
  */
 export function loadUpdater(load: () => unknown = requireExpoUpdates): OtaUpdater | null {
   let module: unknown;

@@ -1,3 +1,4 @@
+import { requireExpoUpdates as requireOnTheWeb } from '../requireExpoUpdates.web';
 import { isCodeSigningConfigured, loadUpdater } from '../updater';
 
 describe('loadUpdater', () => {
@@ -7,6 +8,10 @@ describe('loadUpdater', () => {
         throw new Error("Cannot find native module 'ExpoUpdates'");
       }),
     ).toBeNull();
+  });
+
+  it('has no updater on the web, where the module calls itself enabled', () => {
+    expect(loadUpdater(requireOnTheWeb)).toBeNull();
   });
 
   it('calls the module functions on the module', async () => {
