@@ -110,7 +110,7 @@ export class OtaUpdateService {
    * not check bundle signatures, counts as disabled.
    */
   getNativeUpdateMetadata(): NativeUpdateMetadata {
-    const { updater, isCodeSigningConfigured } = this.deps;
+    const { updater } = this.deps;
     if (updater === null) {
       return {
         otaUpdatesEnabled: false,
@@ -120,8 +120,7 @@ export class OtaUpdateService {
       };
     }
     return {
-      otaUpdatesEnabled:
-        updater.isEnabled && updater.fetchUpdateAsync !== undefined && isCodeSigningConfigured,
+      otaUpdatesEnabled: this.disabledReason() === null,
       updateId: updater.updateId,
       channel: updater.channel || RELEASE_CHANNEL,
       isEmbeddedLaunch: updater.isEmbeddedLaunch ?? true,
