@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { OrderSound } from '@/services/orderSound';
+import type { KdsPrintService } from '@/services/printServiceLoader';
 import {
   createInitialKdsState,
   type KDSAction,
@@ -18,7 +19,6 @@ import {
 } from '../../../../local-backend/testing';
 import { createKdsWork } from '../createKdsWork';
 import type { KdsServices, KdsWork } from '../kdsWorkTypes';
-import type { KdsPrintService } from '../printServiceLoader';
 
 /** Ids of the demo seed that the tests rely on. */
 export const SEED = {
