@@ -20,7 +20,10 @@ module.exports = {
     {
       displayName: 'expo',
       preset: 'jest-expo',
-      moduleNameMapper,
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        '^@expo/vector-icons(/.*)?$': '<rootDir>/jest/iconStub.tsx',
+      },
       // @noble ships ES modules only; the preset's first pattern lists the packages it transforms.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern, index) =>
         index === 0 ? pattern.replace('(?!(', '(?!(@noble|') : pattern,

@@ -1,10 +1,10 @@
 import { playKdsOrderSound, primeKdsAudio } from '@/services/orderSound';
+import { showPlatformAlert } from '@/services/platformAlert';
+import { getPrintService, hasRequestedPrintService } from '@/services/printServiceLoader';
 import { storage } from '@/services/storage';
 import { notifyScopeChange } from '@/store/tenantScope';
 
 import type { KdsServices } from './kdsWorkTypes';
-import { getPrintService, hasRequestedPrintService } from './printServiceLoader';
-import { showPlatformAlert } from './showPlatformAlert';
 
 /** The app's own services behind the provider. */
 export const DEFAULT_KDS_SERVICES: KdsServices = {

@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { OrderSound } from '@/services/orderSound';
+import type { KdsPrintService } from '@/services/printServiceLoader';
 import type { Storage } from '@/services/storage';
 import type {
   Id,
@@ -17,8 +18,6 @@ import type {
   StationProfilesRead,
 } from '@/store/orderLoading';
 import type { PartialTenantScope, TenantScope } from '@/store/tenantScope';
-
-import type { KdsPrintService } from './printServiceLoader';
 
 /** A mutable holder, as React's refs are; the provider's work reads these, never rendered state. */
 export type Ref<T> = { current: T };

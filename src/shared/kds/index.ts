@@ -2,7 +2,7 @@ export { computeBusinessWindowDate } from './computeBusinessWindowDate';
 export { formatOrderCode } from './formatOrderCode';
 export { isBlank, isMissing } from './isBlank';
 export type { KdsAllowedRole } from './kdsAllowedRoles';
-export { KDS_ALLOWED_ROLES } from './kdsAllowedRoles';
+export { isKdsAllowedRole, KDS_ALLOWED_ROLES } from './kdsAllowedRoles';
 export type { ActiveKdsOrderStatus, OrderStatus } from './orderStatuses';
 export { ACTIVE_KDS_ORDER_STATUSES, ORDER_STATUSES } from './orderStatuses';
 export { stripVariationSuffix } from './stripVariationSuffix';

@@ -10,3 +10,9 @@ export const KDS_ALLOWED_ROLES = Object.freeze([
 ] as const);
 
 export type KdsAllowedRole = (typeof KDS_ALLOWED_ROLES)[number];
+
+/** Whether a membership role admits its user to the kitchen display, in any letter case. */
+export function isKdsAllowedRole(role: unknown): boolean {
+  const lower = (typeof role === 'string' ? role : '').toLowerCase();
+  return (KDS_ALLOWED_ROLES as readonly string[]).includes(lower);
+}

@@ -52,7 +52,7 @@ jest.mock('@/services/orderSound', () => ({
   primeKdsAudio: () => mockSound.primeKdsAudio(),
   playKdsOrderSound: (kind?: string) => mockSound.playKdsOrderSound(kind),
 }));
-jest.mock('../printServiceLoader', () => ({
+jest.mock('@/services/printServiceLoader', () => ({
   getPrintService: () => {
     mockPrint.requested += 1;
     return Promise.resolve(mockPrint);

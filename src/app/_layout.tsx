@@ -1,0 +1,35 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import type { ReactElement } from 'react';
+
+import { keepSplashUp, useSplashUntilFontsSettle } from '@/components/root/splash';
+import { useLandscapeLock } from '@/components/root/useLandscapeLock';
+import { AuthProvider } from '@/context/AuthContext';
+import { KDSProvider } from '@/context/KDSContext';
+import { RestaurantProvider } from '@/context/RestaurantContext';
+import { KDS_KEEP_AWAKE_TAG, useScreenKeepAwake } from '@/hooks/useScreenKeepAwake';
+
+keepSplashUp();
+
+// One map: FontAwesome 6's faces (Solid among them, where "clipboard-list" lives) and Ionicons.
+const ICON_FONTS = { ...FontAwesome6.font, ...Ionicons.font };
+const SCREEN_OPTIONS = { headerShown: false } as const;
+
+/** The app's root: splash, landscape, keep-awake, icon fonts and the three state providers. */
+export default function RootLayout(): ReactElement {
+  useScreenKeepAwake(KDS_KEEP_AWAKE_TAG);
+  const [fontsLoaded, fontError] = useFonts(ICON_FONTS);
+  useSplashUntilFontsSettle(fontsLoaded, fontError);
+  useLandscapeLock();
+  return (
+    <AuthProvider>
+      <RestaurantProvider>
+        <KDSProvider>
+          <Stack screenOptions={SCREEN_OPTIONS} />
+        </KDSProvider>
+      </RestaurantProvider>
+    </AuthProvider>
+  );
+}

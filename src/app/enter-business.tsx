@@ -1,0 +1,8 @@
+import type { ReactElement } from 'react';
+
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+/** Not built yet: the title only. */
+export default function EnterBusinessScreen(): ReactElement {
+  return <PlaceholderScreen title="Business Access" />;
+}
