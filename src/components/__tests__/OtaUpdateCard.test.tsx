@@ -2,22 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
   BUILT_IN_APK,
-  DOWNLOADS,
   memoryStore,
-  NOW_MS,
   tableRow,
-  WEB,
 } from '@/services/OtaUpdateService/__tests__/serviceKit';
+import type { OtaUpdateService } from '@/services/OtaUpdateService/OtaUpdateService';
 import {
   OTA_DISABLED_MESSAGE,
   OTA_STATE_STORAGE_KEY,
-  OtaUpdateService,
 } from '@/services/OtaUpdateService/OtaUpdateService';
-import type { ReleaseRecord } from '@/services/OtaUpdateService/types';
 
 import type { OtaCardService } from '../otaCardActions';
 import OtaUpdateCard from '../OtaUpdateCard';
 import { StatusBannerView } from '../StatusBannerView';
+import { cardService, type CardServiceSetup } from './otaCardKit';
 
 const mockService: { current: OtaCardService | null } = { current: null };
 
@@ -57,32 +54,9 @@ function holdNext(service: OtaUpdateService, method: keyof OtaCardService): Gate
   return held;
 }
 
-type Setup = {
-  table?: ReleaseRecord | null;
-  store?: ReturnType<typeof memoryStore>;
-  openUrl?: (url: string) => Promise<unknown>;
-};
-
-/** The real service on fakes, with no updater as on the web, and the feed host answering 404. */
-function setUpService({
-  table = null,
-  store = memoryStore(),
-  openUrl = async () => {},
-}: Setup = {}): OtaUpdateService {
-  const service = new OtaUpdateService({
-    updater: null,
-    isCodeSigningConfigured: false,
-    addresses: {
-      githubApiUrl: 'https://api.github.test',
-      githubWebUrl: WEB,
-      downloadsUrl: DOWNLOADS,
-    },
-    storage: store,
-    readTableRelease: async () => table,
-    fetchFeed: async () => ({ ok: false, json: async () => ({}) }),
-    openUrl,
-    now: () => new Date(NOW_MS),
-  });
+/** The real service with no updater, as on the web, answering for the card. */
+function setUpService(setup: CardServiceSetup = {}): OtaUpdateService {
+  const service = cardService({ isCodeSigningConfigured: false, ...setup });
   mockService.current = service;
   return service;
 }

@@ -1,18 +1,14 @@
 import {
   BUILT_IN_APK,
-  DOWNLOADS,
   fakeUpdater,
   memoryStore,
-  NOW_MS,
   tableRow,
-  WEB,
 } from '@/services/OtaUpdateService/__tests__/serviceKit';
 import {
   OTA_DISABLED_MESSAGE,
   OTA_STATE_STORAGE_KEY,
-  OtaUpdateService,
 } from '@/services/OtaUpdateService/OtaUpdateService';
-import type { OtaState, OtaUpdater, ReleaseRecord } from '@/services/OtaUpdateService/types';
+import type { OtaState } from '@/services/OtaUpdateService/types';
 
 import type { OtaCardService } from '../otaCardActions';
 import {
@@ -22,36 +18,7 @@ import {
   executeDownloadApk,
 } from '../otaCardActions';
 import type { StatusBanner } from '../StatusBanner';
-
-type Setup = {
-  updater?: OtaUpdater | null;
-  table?: ReleaseRecord | null;
-  store?: ReturnType<typeof memoryStore>;
-  openUrl?: (url: string) => Promise<unknown>;
-};
-
-/** The real service on fakes: the feed host answers 404, so the table alone names releases. */
-function serviceOf({
-  updater = null,
-  table = null,
-  store = memoryStore(),
-  openUrl = async () => {},
-}: Setup = {}): OtaUpdateService {
-  return new OtaUpdateService({
-    updater,
-    isCodeSigningConfigured: true,
-    addresses: {
-      githubApiUrl: 'https://api.github.test',
-      githubWebUrl: WEB,
-      downloadsUrl: DOWNLOADS,
-    },
-    storage: store,
-    readTableRelease: async () => table,
-    fetchFeed: async () => ({ ok: false, json: async () => ({}) }),
-    openUrl,
-    now: () => new Date(NOW_MS),
-  });
-}
+import { cardService } from './otaCardKit';
 
 /** Records each setter call in order, as the card would see them. */
 function recorder(): {
@@ -82,7 +49,7 @@ function recorder(): {
 }
 
 function failingService(failure: Partial<Record<keyof OtaCardService, Error>>): OtaCardService {
-  const real = serviceOf();
+  const real = cardService();
   const methods = [
     'getState',
     'checkForUpdates',
@@ -127,7 +94,7 @@ describe('executeCheckForUpdates', () => {
     ],
   ])('reports %s', async (_name, updater, table, text) => {
     const { events, states, setters } = recorder();
-    await executeCheckForUpdates(setters, serviceOf({ updater, table }));
+    await executeCheckForUpdates(setters, cardService({ updater, table }));
     expect(events).toEqual(['checking true', 'state', `green: ${text}`, 'checking false']);
     expect(states[0].lastCheckedAt).toBe('02:05:09 PM');
   });
@@ -148,7 +115,7 @@ describe('executeCheckForUpdates', () => {
 
 describe('checkBanner', () => {
   it("falls back to the state's version and build for a release that lacks them", async () => {
-    const state = await serviceOf().getState();
+    const state = await cardService().getState();
     const outcome = {
       checkedAt: '08:00:00 AM',
       otaUpdateAvailable: false,
@@ -206,7 +173,7 @@ describe('executeApplyOtaPatch', () => {
     ],
   ])('when %s', async (_name, updater, expected) => {
     const { events, setters } = recorder();
-    await executeApplyOtaPatch(setters, serviceOf({ updater }));
+    await executeApplyOtaPatch(setters, cardService({ updater }));
     expect(events).toEqual(expected);
   });
 
@@ -216,7 +183,7 @@ describe('executeApplyOtaPatch', () => {
       checkForUpdateAsync: available,
       fetchUpdateAsync: async () => ({ isNew: true, manifest: {} }),
     });
-    await executeApplyOtaPatch(setters, serviceOf({ updater }));
+    await executeApplyOtaPatch(setters, cardService({ updater }));
     expect(states[0]).toMatchObject({
       appliedOtaPatch: { versionLabel: '2.5.1-ota (live)', appliedAt: '02:05:09 PM' },
       lastCheckedAt: '02:05:09 PM',
@@ -228,7 +195,7 @@ describe('executeDownloadApk', () => {
   it("opens the built-in package before any check, and the chosen release's after one", async () => {
     const opened: string[] = [];
     const banners: StatusBanner[] = [];
-    const service = serviceOf({
+    const service = cardService({
       table: tableRow('2.6.0', 260),
       openUrl: async (url) => opened.push(url),
     });
@@ -251,7 +218,7 @@ describe('executeDownloadApk', () => {
       }),
     );
     const opened: string[] = [];
-    const service = serviceOf({ store, openUrl: async (url) => opened.push(url) });
+    const service = cardService({ store, openUrl: async (url) => opened.push(url) });
     await service.getState();
     const banners: StatusBanner[] = [];
     await executeDownloadApk((banner) => banners.push(banner), service);
@@ -267,7 +234,7 @@ describe('executeDownloadApk', () => {
   it('leaves the banner alone and resolves when the link cannot be opened', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const setStatusBanner = jest.fn();
-    const service = serviceOf({
+    const service = cardService({
       openUrl: async () => {
         throw new Error('No app can open this link');
       },
