@@ -150,7 +150,7 @@ const zplReceipt = (pageWidth: number, fieldWidth: number): string[] => {
     '^CI28',
     '^MNN',
     `^PW${pageWidth}`,
-    '^LL474',
+    '^LL510',
     `^FO18,20^A0N,34,34^FH_^FB${fieldWidth},1,0,C^FD#1042 DINE-IN^FS`,
     `^FO18,62^A0N,22,22^FH_^FB${fieldWidth},1,0,C^FDDUE 01:30 PM | TABLE: 7 | ONLINE^FS`,
     `^FO18,92^A0N,18,18^FH_^FB${fieldWidth},1,0,C^FDGrill | 12:42 PM^FS`,
@@ -162,10 +162,10 @@ const zplReceipt = (pageWidth: number, fieldWidth: number): string[] => {
     `^FO30,246^A0N,22,22^FH_^FB${indented},2,0,L^FDNOTE: Cut in 8^FS`,
     `^FO18,276^GB${fieldWidth},1,1^FS`,
     `^FO18,288^A0N,28,28^FH_^FB${fieldWidth},2,2,L^FD1x Slow Roasted Garlic Butter Chicken Wings Basket^FS`,
-    `^FO30,324^A0N,22,22^FH_^FB${indented},2,0,L^FD+ Ranch^FS`,
-    `^FO30,350^A0N,22,22^FH_^FB${indented},2,0,L^FD+ Extra Crispy^FS`,
-    `^FO18,376^GB${fieldWidth},1,1^FS`,
-    `^FO18,388^A0N,22,22^FH_^FB${fieldWidth},3,2,L^FDORDER NOTE: Allergy: peanuts^FS`,
+    `^FO30,360^A0N,22,22^FH_^FB${indented},2,0,L^FD+ Ranch^FS`,
+    `^FO30,386^A0N,22,22^FH_^FB${indented},2,0,L^FD+ Extra Crispy^FS`,
+    `^FO18,412^GB${fieldWidth},1,1^FS`,
+    `^FO18,424^A0N,22,22^FH_^FB${fieldWidth},3,2,L^FDORDER NOTE: Allergy: peanuts^FS`,
     '^XZ',
     '',
   ];
@@ -201,7 +201,7 @@ describe('raw commands', () => {
     const lines = (command ?? '').split('\n');
     expect(lines.slice(3, 6)).toEqual([
       '^PW684',
-      '^LL698',
+      '^LL751',
       '^FO27,30^A0N,50,50^FH_^FB630,1,0,C^FD#1042 DINE-IN^FS',
     ]);
     expect(lines).toContain('^FO27,174^GB630,4,4^FS');
