@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { KDS_TOUR_STORAGE_KEY, resetKdsTourState } from '@/components/KDSGuidedTour';
 import * as cardLogic from '@/components/OrderCard/orderCardLogic';
-import { makeLine, makeOrder, makeStation } from '@/store/__tests__/orderFixtures';
+import { makeLine, makeOrder, makeStation, NOW_MS } from '@/store/__tests__/orderFixtures';
 import { ALL_STATIONS_PROFILE } from '@/store/kdsReducer';
 
 import { OrderBoard } from '../OrderBoard';
@@ -93,14 +93,21 @@ describe('OrderBoard tabs and cards', () => {
     expect(events).toEqual([event]);
   });
 
-  test('one changed order redraws its card alone', async () => {
-    const { update } = renderWithKitchen(<OrderBoard />, kitchen);
+  test.each([
+    ['on time', 1],
+    ['late', 20],
+  ])('one changed order %s redraws its card alone, once', async (_case, ageMinutes) => {
+    jest.useFakeTimers({ now: NOW_MS });
+    const changing = makeOrder({ id: '21', orderItems: [makeLine({ id: 'e' })] }, ageMinutes);
+    const { update } = renderWithKitchen(<OrderBoard />, { visibleOrders: [changing, preparing] });
     await settle();
     const renders = jest.spyOn(cardLogic, 'cardHeaderTheme');
-    const noted = { ...newOrder, instructions: 'No onions' };
-    update({ visibleOrders: [noted, preparing, ready] });
+    const noted = { ...changing, instructions: 'No onions' };
+    update({ visibleOrders: [noted, preparing] });
+    await settle();
     expect(renders).toHaveBeenCalledTimes(1);
     renders.mockRestore();
+    jest.useRealTimers();
   });
 
   test('the empty whole kitchen offers the test print, which opens the sample', async () => {
