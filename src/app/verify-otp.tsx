@@ -1,2 +1,2 @@
 export { executeResendOtp, executeVerifyOtp } from '@/components/signin/verifyOtpLogic';
-export { VerifyOTPScreen as default,showOtpAlert } from '@/components/signin/VerifyOTPScreen';
+export { VerifyOTPScreen as default, showOtpAlert } from '@/components/signin/VerifyOTPScreen';
