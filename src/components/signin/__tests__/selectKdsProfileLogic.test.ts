@@ -117,17 +117,17 @@ describe('executeLoadKdsProfiles', () => {
   });
 
   test.each([
-    ['nothing names a business', null, null],
-    ['the business id is not a number', 'abc', null],
-    ['the stored profile has no business', null, '{"role":"chef"}'],
-  ])('%s: to the business screen, no alert', async (_name, businessId, stored) => {
+    ['nothing names a business', null, null, null],
+    ['the business id is not a number', 'abc', null, 'abc'],
+    ['the stored profile has no business', null, '{"role":"chef"}', undefined],
+  ])('%s: to the business screen, no alert', async (_name, businessId, stored, logged) => {
     expect(await load({ businessId }, stored)).toEqual([
       'loading true',
       'loading false',
       'replace "/enter-business"',
       'loading false',
     ]);
-    expect(console.warn).toHaveBeenCalledWith('Invalid business ID parameter:', expect.anything());
+    expect(console.warn).toHaveBeenCalledWith('Invalid business ID parameter:', logged);
   });
 
   test.each([
