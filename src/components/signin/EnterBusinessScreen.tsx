@@ -4,7 +4,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/context/AuthContext';
-import { useKDSActions } from '@/context/KDSContext';
+import { useKDSActions } from '@/context/KDSContext/kdsContexts';
 import { useRestaurant } from '@/context/RestaurantContext';
 import { showPlatformAlert } from '@/services/platformAlert';
 import { storage } from '@/services/storage';

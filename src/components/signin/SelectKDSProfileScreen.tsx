@@ -3,7 +3,7 @@ import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useAuth } from '@/context/AuthContext';
-import { useKDSActions, useKDSConfig } from '@/context/KDSContext';
+import { useKDSActions, useKDSConfig } from '@/context/KDSContext/kdsContexts';
 import { useRestaurant } from '@/context/RestaurantContext';
 import { showPlatformAlert } from '@/services/platformAlert';
 import { storage } from '@/services/storage';

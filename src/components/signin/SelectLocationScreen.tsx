@@ -3,7 +3,7 @@ import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { useAuth } from '@/context/AuthContext';
-import { useKDSActions } from '@/context/KDSContext';
+import { useKDSActions } from '@/context/KDSContext/kdsContexts';
 import { useRestaurant } from '@/context/RestaurantContext';
 import { showPlatformAlert } from '@/services/platformAlert';
 import { storage } from '@/services/storage';
