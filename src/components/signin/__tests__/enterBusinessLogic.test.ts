@@ -58,11 +58,12 @@ describe('isAccessGranted over the answer shapes', () => {
 });
 
 describe('matchAdminRow', () => {
-  const OWN = { id: 1, business_id: 5, role: '', location_id: 51 };
-  const OTHER = { id: 2, business_id: 6, role: 'owner' };
-  const SUPER = { id: 3, business_id: null, role: 'Super_Admin' };
-  const BUSINESS_LESS = { id: 4, business_id: null, role: 'admin' };
-  test.each([
+  type Row = { id: number; business_id: number | string | null; role: string };
+  const OWN: Row = { id: 1, business_id: 5, role: '' };
+  const OTHER: Row = { id: 2, business_id: 6, role: 'owner' };
+  const SUPER: Row = { id: 3, business_id: null, role: 'Super_Admin' };
+  const BUSINESS_LESS: Row = { id: 4, business_id: null, role: 'admin' };
+  test.each<[string, Row[], number, number | null]>([
     ['its own business, compared as a number', [OTHER, { ...OWN, business_id: '5' }], 5, 1],
     ['a super administrator without business, any letter case', [OTHER, SUPER], 9, 3],
     ['the first that matches', [SUPER, OWN], 5, 3],
