@@ -159,6 +159,14 @@ test('an address the platform does not know gets "Account Not Found"', async () 
   expect(alerts.mock.calls[0][0]).toBe('Account Not Found');
 });
 
+test('one business gives one card and the plain subtitle', async () => {
+  await signIn(session.client.supabase, session.backend, SEED.owner.email);
+  await renderAt('/enter-business');
+  expect(await screen.findByText('Business #1 · OWNER')).toBeTruthy();
+  expect(screen.getByText('Enter your unique Business ID to continue')).toBeTruthy();
+  expect(screen.getAllByTestId(/^kds-business-card-/)).toHaveLength(1);
+});
+
 test('a member of two businesses picks one by card and ends on its board', async () => {
   await signIn(session.client.supabase, session.backend, SEED.reliefChef.email);
   const { kitchen, getPathname } = await renderAt('/enter-business');
