@@ -1,0 +1,32 @@
+import { releaseDownloadsPath } from './releaseFeed';
+
+export type TrustedApkHosts = {
+  downloadsUrl: string;
+  githubWebUrl: string;
+  /** Asset hosts named by the feed in this run of the app. */
+  feedAssetHosts: ReadonlySet<string>;
+};
+
+/**
+ * Whether a package link may be opened: an `https` link without user-info, on the download
+ * host, on a host the feed named for its assets, or on the release web host under the
+ * repository's release downloads. The link reaches the system opener, which would also run
+ * `javascript:`, `intent:`, `file:` or `content:` links, so anything else is refused.
+ */
+export function isTrustedApkLink(link: unknown, hosts: TrustedApkHosts): boolean {
+  if (typeof link !== 'string') return false;
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return false;
+  // The web host serves every repository: only this one's release assets are trusted there.
+  // Dot segments are resolved by the parser, so the prefix cannot be climbed out of.
+  const releaseDownloads = new URL(`${hosts.githubWebUrl}${releaseDownloadsPath()}`);
+  if (url.host === releaseDownloads.host) {
+    return url.pathname.startsWith(releaseDownloads.pathname);
+  }
+  return url.host === new URL(hosts.downloadsUrl).host || hosts.feedAssetHosts.has(url.host);
+}
