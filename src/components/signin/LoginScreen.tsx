@@ -51,7 +51,7 @@ export function LoginScreen({
       />
       <ClearableField
         icon="mail-outline"
-        testID="kds-login-email"
+        testID="kds-login-email-input"
         clearLabel="Clear email"
         value={email}
         onChangeText={setEmail}
@@ -65,7 +65,7 @@ export function LoginScreen({
         editable={!isLoading}
       />
       <PrimaryButton
-        testID="kds-login-send"
+        testID="kds-login-submit"
         label="Send Verification Code"
         onPress={send}
         isBusy={isLoading}

@@ -91,7 +91,7 @@ export function VerifyOTPScreen(): ReactElement {
             ref={(box) => {
               inputRefs.current[index] = box;
             }}
-            testID={`kds-otp-box-${index + 1}`}
+            testID={`kds-otp-box-${index}`}
             accessibilityLabel={`Digit ${index + 1}`}
             style={[styles.box, digit !== '' && styles.boxFilled, isLoading && styles.boxBusy]}
             value={digit}

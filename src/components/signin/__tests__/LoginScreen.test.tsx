@@ -14,11 +14,11 @@ function renderLogin(openUrl: (url: string) => Promise<unknown>) {
 
 test('the clear button shows only while the field holds text, and empties it', () => {
   renderLogin(async () => {});
-  expect(screen.queryByTestId('kds-login-email-clear')).toBeNull();
-  fireEvent.changeText(screen.getByTestId('kds-login-email'), 'c');
-  fireEvent.press(screen.getByTestId('kds-login-email-clear'));
-  expect(screen.getByTestId('kds-login-email').props.value).toBe('');
-  expect(screen.queryByTestId('kds-login-email-clear')).toBeNull();
+  expect(screen.queryByTestId('kds-login-email-input-clear')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('kds-login-email-input'), 'c');
+  fireEvent.press(screen.getByTestId('kds-login-email-input-clear'));
+  expect(screen.getByTestId('kds-login-email-input').props.value).toBe('');
+  expect(screen.queryByTestId('kds-login-email-input-clear')).toBeNull();
 });
 
 test('the legal line links the three pages under the web address', () => {

@@ -27,7 +27,8 @@ function renderCodeScreen(initialUrl = '/verify-otp?email=chef%40harbourvine.exa
   );
 }
 
-const box = (n: number) => screen.getByTestId(`kds-otp-box-${n}`);
+// Boxes are counted from 1 here, as a cook would; their ids count from 0.
+const box = (n: number) => screen.getByTestId(`kds-otp-box-${n - 1}`);
 
 /** Types the digits into boxes 1 to 6, one event each, and waits for the check they start. */
 async function typeCode(digits: string): Promise<void> {
@@ -68,11 +69,11 @@ describe('the six code boxes', () => {
       fireEvent.changeText(box(index + 1), digit);
     }
     expect(focusedBoxes()).toEqual([
+      'kds-otp-box-1',
       'kds-otp-box-2',
       'kds-otp-box-3',
       'kds-otp-box-4',
       'kds-otp-box-5',
-      'kds-otp-box-6',
     ]);
     expect(verifyOtp).not.toHaveBeenCalled();
 
@@ -111,7 +112,7 @@ describe('the six code boxes', () => {
     focusSpy.mockClear();
     fireEvent(box(3), 'keyPress', { nativeEvent: { key: 'Backspace' } });
     fireEvent(box(2), 'keyPress', { nativeEvent: { key: 'Backspace' } });
-    expect(focusedBoxes()).toEqual(['kds-otp-box-2']);
+    expect(focusedBoxes()).toEqual(['kds-otp-box-1']);
     expect(values()).toEqual(['1', '2', '', '', '', '']);
   });
 

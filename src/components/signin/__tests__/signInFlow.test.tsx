@@ -134,8 +134,8 @@ async function hasNoSession(): Promise<void> {
 
 test('login to code: the address is remembered and the mailed code signs in', async () => {
   const { getPathname } = await renderAt('/login');
-  fireEvent.changeText(screen.getByTestId('kds-login-email'), ' Chef@HarbourVine.example ');
-  await press('kds-login-send');
+  fireEvent.changeText(screen.getByTestId('kds-login-email-input'), ' Chef@HarbourVine.example ');
+  await press('kds-login-submit');
   await waitFor(() => expect(getPathname()).toBe('/verify-otp'));
   expect(alerts.mock.calls[0][0]).toBe('Code Sent');
   expect(await AsyncStorage.getItem('pendingLoginEmail')).toBe(SEED.chef.email);
@@ -143,7 +143,7 @@ test('login to code: the address is remembered and the mailed code signs in', as
   const code = (await session.backend.readMail(SEED.chef.email)) ?? '';
   for (const [index, digit] of [...code].entries()) {
     await act(async () => {
-      fireEvent.changeText(screen.getByTestId(`kds-otp-box-${index + 1}`), digit);
+      fireEvent.changeText(screen.getByTestId(`kds-otp-box-${index}`), digit);
     });
   }
   await waitFor(() => expect(getPathname()).toBe('/enter-business'));
@@ -153,8 +153,8 @@ test('login to code: the address is remembered and the mailed code signs in', as
 
 test('an address the platform does not know gets "Account Not Found"', async () => {
   await renderAt('/login');
-  fireEvent.changeText(screen.getByTestId('kds-login-email'), 'nobody@harbourvine.example');
-  await press('kds-login-send');
+  fireEvent.changeText(screen.getByTestId('kds-login-email-input'), 'nobody@harbourvine.example');
+  await press('kds-login-submit');
   await waitFor(() => expect(alerts).toHaveBeenCalled());
   expect(alerts.mock.calls[0][0]).toBe('Account Not Found');
 });
