@@ -1,7 +1,7 @@
 import { type ReactElement, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useKDSConfig } from '@/context/KDSContext';
+import { useKDSConfig } from '@/context/KDSContext/kdsContexts';
 import {
   DEFAULT_KDS_PRINTER_SETTINGS,
   RECEIPT_WIDTH_LIST,

@@ -126,24 +126,25 @@ export function usePrinterSamples(
   // goes where the settings now say, whatever the field shows.
   const runTestPrint = useCallback(
     async <Job extends LabelPrintJob | TicketPrintJob>(
-      addressPatch: PrinterPatch,
+      addressPatchOf: (record: KDSPrinterSettings) => PrinterPatch,
       print: (service: SettingsPrintService, saved: KDSPrinterSettings) => Promise<Job>,
       report: (job: Job | null, saved: KDSPrinterSettings) => void,
     ): Promise<void> => {
       const service = await whenLoaded();
       if (!service) return;
-      const saved = await persistPrinterSettings(addressPatch);
+      // Read only now: before the stored settings load, the record still holds the defaults.
+      const saved = await persistPrinterSettings(addressPatchOf(currentRecord()));
       if (!saved) return;
       const job = await print(service, saved).catch(() => null);
       if (isMountedRef.current) report(job, saved);
     },
-    [whenLoaded, persistPrinterSettings],
+    [whenLoaded, persistPrinterSettings, currentRecord],
   );
 
   const runTestLabel = useCallback(
     (): Promise<void> =>
       runTestPrint(
-        testLabelAddressPatch(currentRecord()),
+        testLabelAddressPatch,
         (service, saved) =>
           service.printStickyLabel(
             SETTINGS_SAMPLE_ORDER,
@@ -155,13 +156,13 @@ export function usePrinterSamples(
           setLabelBanner(testLabelBanner(job, saved));
         },
       ),
-    [runTestPrint, currentRecord, context],
+    [runTestPrint, context],
   );
 
   const runTestTicket = useCallback(
     (): Promise<void> =>
       runTestPrint(
-        testTicketAddressPatch(currentRecord()),
+        testTicketAddressPatch,
         (service, saved) =>
           service.printKitchenTicket(SETTINGS_SAMPLE_ORDER, testTicketOptions(saved, context)),
         (job, saved) => {
@@ -169,7 +170,7 @@ export function usePrinterSamples(
           setTicketBanner(testTicketBanner(job, saved));
         },
       ),
-    [runTestPrint, currentRecord, context],
+    [runTestPrint, context],
   );
 
   return {
