@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { useAuth } from '@/context/AuthContext';
-import { useKDSActions, useKDSConfig, useKDSOrders } from '@/context/KDSContext';
+import { useKDSActions, useKDSConfig, useKDSOrders } from '@/context/KDSContext/kdsContexts';
 import { useRestaurant } from '@/context/RestaurantContext';
 import { useClock } from '@/hooks/useClock';
 import { ALL_STATIONS_PROFILE, DEFAULT_TIMER_THRESHOLDS } from '@/store/kdsConstants';
