@@ -150,7 +150,11 @@ export function OverviewScreen(): ReactElement {
       <View style={getStatCardGridStyle(columns)}>
         {tiles.map(({ key, ...tile }) =>
           key === 'new' ? (
-            <Animated.View key={key} style={[slot, { transform: [{ scale }] }]}>
+            <Animated.View
+              key={key}
+              testID="kds-stat-new-slot"
+              style={[slot, { transform: [{ scale }] }]}
+            >
               <KdsStatCard
                 testID="kds-stat-new"
                 {...tile}
