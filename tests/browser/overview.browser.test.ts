@@ -3,14 +3,12 @@ import {
   DEMO,
   insertOrder,
   type KitchenPage,
-  readLocation,
-  seedDeviceStorage,
-  signedInDevice,
   startBrowserHarness,
   visibleText,
   waitForPath,
   waitForText,
 } from './harness';
+import { openDowntownKitchen } from './openKitchen';
 
 let harness: BrowserHarness;
 
@@ -25,23 +23,6 @@ beforeAll(async () => {
 });
 afterAll(() => harness?.stop());
 
-/** The whole kitchen at Downtown, signed in as its kitchen tablet, on the overview. */
-async function openOverview(options: { fakeClock?: boolean } = {}): Promise<KitchenPage> {
-  const opened = await harness.openPage();
-  const location = await readLocation(harness.backend, DEMO.downtown);
-  const device = await signedInDevice(harness.backend, {
-    email: DEMO.users.kitchen,
-    role: 'kitchen',
-    businessId: DEMO.business,
-    location,
-  });
-  await seedDeviceStorage(opened.page, harness.origin, device);
-  if (options.fakeClock) await opened.page.clock.install();
-  await opened.page.goto(`${harness.origin}/overview`);
-  await waitForText(opened.page.getByTestId('kds-live-pill'), 'Live');
-  return opened;
-}
-
 function tile(opened: KitchenPage, key: string): ReturnType<KitchenPage['page']['getByTestId']> {
   return opened.page.getByTestId(`kds-stat-${key}`);
 }
@@ -51,7 +32,7 @@ describe('kitchen overview', () => {
   // preparing; 1044 ready; 1040 completed; 1046 is due in three hours and held back. Only
   // OV-LATE is late: 1043 is older than 15 minutes but due in five.
   test('shows the figures of the seeded location, New agreeing with the frame', async () => {
-    const opened = await openOverview();
+    const opened = await openDowntownKitchen(harness, '/overview');
     await waitForText(tile(opened, 'new'), 'NEW ORDERS\n6\nWaiting to start');
     expect(await visibleText(tile(opened, 'preparing'))).toBe('PREPARING\n1\nIn progress now');
     expect(await visibleText(tile(opened, 'ready'))).toBe('READY\n1\nAwaiting pickup');
@@ -65,13 +46,13 @@ describe('kitchen overview', () => {
   });
 
   test('a row opens the board', async () => {
-    const opened = await openOverview();
+    const opened = await openDowntownKitchen(harness, '/overview');
     await opened.page.getByTestId('kds-recent-order-1010').click();
     await waitForPath(opened.page, '/board');
   });
 
   test('an order completed on the board raises Completed at the next count load', async () => {
-    const opened = await openOverview({ fakeClock: true });
+    const opened = await openDowntownKitchen(harness, '/overview', { fakeClock: true });
     await waitForText(tile(opened, 'completed'), 'COMPLETED\n1\nFinished today');
     // What the board's completion writes for order 1041.
     await harness.backend.sql(
