@@ -1,8 +1,3 @@
-import type { ReactElement } from 'react';
+import { KDSSettings } from '@/components/settings/KDSSettings';
 
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-/** Not built yet: the title only. */
-export default function KDSSettings(): ReactElement {
-  return <PlaceholderScreen title="Settings" />;
-}
+export default KDSSettings;
