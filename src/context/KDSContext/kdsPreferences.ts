@@ -1,5 +1,4 @@
-import { STORAGE_KEYS } from '@/services/storage';
-import { toText } from '@/shared/kds';
+import { STORAGE_KEYS, toText } from '@/shared/kds';
 import {
   ALL_STATIONS_PROFILE,
   DEFAULT_TIMER_THRESHOLDS,

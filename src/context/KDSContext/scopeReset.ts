@@ -1,4 +1,4 @@
-import { STORAGE_KEYS } from '@/services/storage';
+import { STORAGE_KEYS } from '@/shared/kds';
 import { isBusinessReset, isScopeIdSet, type ScopeChangeEvent } from '@/store/tenantScope';
 
 import type { KdsWork, ScopeResetOptions } from './kdsWorkTypes';

@@ -5,6 +5,8 @@ export type { KdsAllowedRole } from './kdsAllowedRoles';
 export { isKdsAllowedRole, KDS_ALLOWED_ROLES } from './kdsAllowedRoles';
 export type { ActiveKdsOrderStatus, OrderStatus } from './orderStatuses';
 export { ACTIVE_KDS_ORDER_STATUSES, ORDER_STATUSES } from './orderStatuses';
+export type { StorageKey } from './storageKeys';
+export { STORAGE_KEYS } from './storageKeys';
 export { stripVariationSuffix } from './stripVariationSuffix';
 export { MAX_DATE_MS, parseDateTimeMs, toSafeTimestampMs } from './toSafeTimestampMs';
 export { toText } from './toText';

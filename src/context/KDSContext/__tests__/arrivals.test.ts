@@ -5,8 +5,6 @@ import { makeLine, makeOrder, makeStation, NOW_MS } from '@/store/__tests__/orde
 import { buildArrivalAlert } from '../arrivals';
 import { createTestKds, disposeTestKds, type TestKds } from './kdsTestKit';
 
-jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
-
 const NO_BACKEND = {} as SupabaseClient;
 const GRILL = makeStation({ id: 7, items: [100] });
 const burger = makeLine({ id: 'L1', item_id: '100', quantity: 1 });

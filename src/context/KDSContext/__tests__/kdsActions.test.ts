@@ -22,8 +22,6 @@ import {
   setUpKitchenBackend,
 } from './kdsTestKit';
 
-jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
-
 const kitchen = setUpKitchenBackend();
 let backend: TestBackend;
 let client: SupabaseClient;

@@ -21,8 +21,6 @@ import {
 } from '../kdsPreferences';
 import { createTestKds, disposeTestKds, type TestKds } from './kdsTestKit';
 
-jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
-
 const NO_BACKEND = {} as SupabaseClient;
 const GRILL: StationProfile = { id: 201, name: 'Grill', base_type: 'categories', items: [1] };
 let kds: TestKds;

@@ -14,7 +14,6 @@ import {
   type TestKds,
 } from './kdsTestKit';
 
-jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
 jest.mock('../../../../local-backend/loopbackFetch', () => {
   const loopback = jest.requireActual('../../../../local-backend/loopbackFetch');
   return {

@@ -5,8 +5,6 @@ import { executeAdvanceOrderStatus, executeUndoLastAction } from '../kdsActions'
 import { executeMarkOrderDone } from '../markOrderDone';
 import { boardWith, type OrderSeed, readBack, settle, setUpKitchenBackend } from './kdsTestKit';
 
-jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
-
 const kitchen = setUpKitchenBackend();
 let backend: TestBackend;
 let client: SupabaseClient;
