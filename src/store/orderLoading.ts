@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { isMissing, STORAGE_KEYS, toText } from '@/shared/kds';
+import { isMissing, messageOrError, STORAGE_KEYS, toText } from '@/shared/kds';
 
 import { isActiveOrderRow } from './isActiveOrderRow';
 import { ALL_STATIONS_PROFILE, KDS_ACTIVE_STATUSES } from './kdsConstants';
@@ -16,7 +16,6 @@ import type {
   TimerThresholds,
 } from './kdsTypes';
 import { keepNewerOrders } from './keepNewerOrders';
-import { messageOrError } from './messageOrError';
 import {
   computeFetchOrdersMerge,
   computeRemoveOrder,

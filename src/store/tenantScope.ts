@@ -1,8 +1,7 @@
+import { messageOrError } from '@/shared/kds';
 import { STORAGE_KEYS } from '@/shared/kds/storageKeys';
 import { toText } from '@/shared/kds/toText';
 import type { Id } from '@/store/kdsTypes';
-
-import { messageOrError } from './messageOrError';
 
 /** A backend id as received, or null when unset. */
 export type ScopeId = Id | null;

@@ -9,11 +9,6 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The error's message when it is a text, else the empty text. */
-export function errorTextOf(error: unknown): string {
-  return textOf((error as { message?: unknown } | null | undefined)?.message);
-}
-
 export function findOrder(work: Pick<KdsWork, 'ordersRef'>, orderId: string): KDSOrder | null {
   return work.ordersRef.current.find((order) => toText(order.id) === orderId) ?? null;
 }

@@ -1,5 +1,5 @@
+import { messageOrError } from '@/shared/kds';
 import type { Id, StationProfile, TimerThresholds } from '@/store/kdsReducer';
-import { messageOrError } from '@/store/messageOrError';
 
 import {
   type ActionLine,

@@ -1,6 +1,5 @@
-import { isBlank, isMissing, toText } from '@/shared/kds';
+import { isBlank, isMissing, messageOrError, toText } from '@/shared/kds';
 import { applyStationFilter, type Id, type KDSOrder, STATUS_WORKFLOW } from '@/store/kdsReducer';
-import { messageOrError } from '@/store/messageOrError';
 
 import {
   findOrder,

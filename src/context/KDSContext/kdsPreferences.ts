@@ -1,4 +1,4 @@
-import { STORAGE_KEYS, toText } from '@/shared/kds';
+import { isRecord, STORAGE_KEYS, toText } from '@/shared/kds';
 import {
   ALL_STATIONS_PROFILE,
   DEFAULT_TIMER_THRESHOLDS,
@@ -31,10 +31,6 @@ export type HydratePrefsRecord = {
   loadStationProfiles: KdsWork['loadStationProfiles'];
   storage: KdsServices['storage'];
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The start-up reading of the stored preferences; it ends the provider's `loading`. A run that a

@@ -1,9 +1,14 @@
-import { formatOrderCode, isBlank, isMissing, toText } from '@/shared/kds';
+import {
+  errorMessageText,
+  formatOrderCode,
+  isBlank,
+  isMissing,
+  messageOrError,
+  toText,
+} from '@/shared/kds';
 import { computeRemoveOrder, type Id, type KDSOrder } from '@/store/kdsReducer';
-import { messageOrError } from '@/store/messageOrError';
 
 import {
-  errorTextOf,
   findOrder,
   noteScope,
   startOrderRefresh,
@@ -66,12 +71,15 @@ async function captureCardPayment(transactionId: Id, work: KdsWork): Promise<str
   const answer = await readCaptureAnswer(data, error);
   if (!error && answer?.success === true) return null;
   return (
-    textOf(answer?.error) || textOf(answer?.message) || errorTextOf(error) || DEFAULT_CAPTURE_ERROR
+    textOf(answer?.error) ||
+    textOf(answer?.message) ||
+    errorMessageText(error) ||
+    DEFAULT_CAPTURE_ERROR
   );
 }
 
 function alertCompletionFailure(order: KDSOrder, error: unknown, work: KdsWork): void {
-  const message = errorTextOf(error) || DEFAULT_COMPLETE_ERROR;
+  const message = errorMessageText(error) || DEFAULT_COMPLETE_ERROR;
   if (UNPAID_HINTS.some((hint) => message.toLowerCase().includes(hint))) {
     work.services.showPlatformAlert(
       'Order Not Paid Yet',
@@ -161,6 +169,6 @@ async function completeOrder(
   } catch (error) {
     console.error('[KDS] markOrderDone Error:', messageOrError(error));
     startOrderRefresh(id, work);
-    return { ok: false, error: errorTextOf(error) };
+    return { ok: false, error: errorMessageText(error) };
   }
 }

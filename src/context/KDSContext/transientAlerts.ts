@@ -1,6 +1,7 @@
+import { errorMessageText } from '@/shared/kds';
 import type { ActionError, UndoAction } from '@/store/kdsReducer';
 
-import { errorTextOf, textOf } from './actionSupport';
+import { textOf } from './actionSupport';
 import { ACTION_ERROR_MS, ORDER_LOCK_MS, UNDO_OFFER_MS } from './kdsProviderConstants';
 import type { KdsWork } from './kdsWorkTypes';
 import { restartKeyedTimer, restartTimer } from './restartTimer';
@@ -14,7 +15,7 @@ export function buildActionError(
   error: unknown,
   nowMs: number,
 ): ActionError {
-  const message = typeof error === 'string' ? error : errorTextOf(error);
+  const message = typeof error === 'string' ? error : errorMessageText(error);
   return {
     title: textOf(title) || DEFAULT_ACTION_ERROR_TITLE,
     message: message || DEFAULT_ACTION_ERROR_MESSAGE,

@@ -1,6 +1,8 @@
 export { computeBusinessWindowDate } from './computeBusinessWindowDate';
+export { describeError, errorMessageText, messageOrError } from './errorText';
 export { formatOrderCode } from './formatOrderCode';
 export { isBlank, isMissing } from './isBlank';
+export { isRecord } from './isRecord';
 export type { KdsAllowedRole } from './kdsAllowedRoles';
 export { isKdsAllowedRole, KDS_ALLOWED_ROLES } from './kdsAllowedRoles';
 export type { ActiveKdsOrderStatus, OrderStatus } from './orderStatuses';

@@ -1,7 +1,7 @@
 /** The check of a customer's modifier choices against the modifier groups of an item. */
-import { isMissing, toText } from '@/shared/kds';
+import { isMissing, isRecord, toText } from '@/shared/kds';
 
-import { isRecord, type LooseRecord, readField } from './readField';
+import { type LooseRecord, readField } from './readField';
 import { readNumber } from './readNumber';
 
 export type ModifierOption = LooseRecord & { id?: unknown; name?: unknown };

@@ -1,11 +1,7 @@
 /** Reading fields and texts of loose records without trusting their shape. */
-import { isBlank, isMissing } from '@/shared/kds';
+import { isBlank, isMissing, isRecord } from '@/shared/kds';
 
 export type LooseRecord = Readonly<Record<string, unknown>>;
-
-export function isRecord(value: unknown): value is LooseRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A record's own field; undefined when the value is not a record or lacks it. Inherited

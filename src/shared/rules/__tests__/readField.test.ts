@@ -1,6 +1,6 @@
+import { isRecord } from '@/shared/kds';
 import {
   isFalseLike,
-  isRecord,
   readField,
   readText,
   readTrimmedText,
