@@ -1,5 +1,11 @@
 import { isBlank, isMissing, messageOrError, toText } from '@/shared/kds';
-import { applyStationFilter, type Id, type KDSOrder, STATUS_WORKFLOW } from '@/store/kdsReducer';
+import {
+  applyStationFilter,
+  type Id,
+  KDS_STATUS,
+  type KDSOrder,
+  STATUS_WORKFLOW,
+} from '@/store/kdsReducer';
 
 import {
   findOrder,
@@ -117,15 +123,15 @@ export async function executeStartPreparingStationOrder(
   await runOptimisticAction(
     {
       orderId: id,
-      targetStatus: 'in-process',
+      targetStatus: KDS_STATUS.IN_PROCESS,
       change: (order) => ({
         ...order,
-        status: 'in-process',
-        orderItems: changeLines(order, listed, { status: 'in-process' }),
+        status: KDS_STATUS.IN_PROCESS,
+        orderItems: changeLines(order, listed, { status: KDS_STATUS.IN_PROCESS }),
       }),
       write: async () => {
-        await updateOrderLines(work.client, id, lineIds, { status: 'in-process' });
-        await bumpOrderStatusRpc(work.client, id, 'in-process', { closed: false });
+        await updateOrderLines(work.client, id, lineIds, { status: KDS_STATUS.IN_PROCESS });
+        await bumpOrderStatusRpc(work.client, id, KDS_STATUS.IN_PROCESS, { closed: false });
       },
       onSuccess: (_answer, snapshot) => {
         if (snapshot !== null) printCommitted(id, 'on_start', work);
@@ -138,7 +144,7 @@ export async function executeStartPreparingStationOrder(
 }
 
 const READY_FIELDS = {
-  status: 'ready',
+  status: KDS_STATUS.READY,
   isLate: false,
   isWarning: false,
   urgencyLevel: 'ready',
@@ -195,11 +201,11 @@ export async function executeBumpStationOrder(
   await runOptimisticAction(
     {
       orderId: id,
-      targetStatus: 'ready',
+      targetStatus: KDS_STATUS.READY,
       change: (order) => ({
         ...order,
         ...(predicted ? READY_FIELDS : {}),
-        orderItems: changeLines(order, listed, { status: 'ready', done: true }),
+        orderItems: changeLines(order, listed, { status: KDS_STATUS.READY, done: true }),
       }),
       write: () => markStationLinesReady(id, lineIds, predicted, work),
       onSuccess: (becameReady, snapshot) => {
@@ -223,7 +229,9 @@ export async function executeBumpStationOrder(
           type: 'ready',
           orderId: id,
           orderNumber: isMissing(snapshot.number) ? id : snapshot.number,
-          previousStatus: isBlank(snapshot.status) ? 'in-process' : toText(snapshot.status),
+          previousStatus: isBlank(snapshot.status)
+            ? KDS_STATUS.IN_PROCESS
+            : toText(snapshot.status),
           itemIds: lineIds,
         });
         printCommitted(id, 'on_ready', work);
@@ -235,15 +243,19 @@ export async function executeBumpStationOrder(
   );
 }
 
-type RevertKind = { status: 'in-process' | 'pending'; title: string; logText: string };
+type RevertKind = {
+  status: typeof KDS_STATUS.IN_PROCESS | typeof KDS_STATUS.PENDING;
+  title: string;
+  logText: string;
+};
 
 const REVERT_TO_PREPARING: RevertKind = {
-  status: 'in-process',
+  status: KDS_STATUS.IN_PROCESS,
   title: 'Could Not Revert Order',
   logText: '[KDS] revertStationOrder Error:',
 };
 const REVERT_TO_NEW: RevertKind = {
-  status: 'pending',
+  status: KDS_STATUS.PENDING,
   title: 'Could Not Return Order to New',
   logText: '[KDS] revertToPending Error:',
 };
@@ -309,7 +321,7 @@ export async function executeAdvanceOrderStatus(
   startPrimeAudio(work);
   const next = STATUS_WORKFLOW[toText(currentStatus)];
   if (next === undefined) return undefined;
-  if (next === 'done') return executeMarkOrderDone(orderId, work);
+  if (next === KDS_STATUS.DONE) return executeMarkOrderDone(orderId, work);
   const id = toText(orderId);
   await runOptimisticAction(
     {
@@ -335,20 +347,20 @@ export async function executeMarkItemDone(
   startPrimeAudio(work);
   const isTicking = !isDoneNow;
   const values = isTicking
-    ? { done: true, status: 'ready' }
-    : { done: false, status: 'in-process' };
+    ? { done: true, status: KDS_STATUS.READY }
+    : { done: false, status: KDS_STATUS.IN_PROCESS };
   const id = toText(orderId);
   const lineKey = toText(lineId);
   const isSameScope = noteScope(work);
   work.setOrderLock(id, ORDER_LOCK_MS);
   work.dispatch({ type: 'ADD_PENDING_ITEM_ID', payload: lineKey });
   const snapshot = findOrder(work, id);
-  const startsOrder = isTicking && snapshot?.status === 'pending';
+  const startsOrder = isTicking && snapshot?.status === KDS_STATUS.PENDING;
   if (snapshot !== null) {
     work.commitOrders(
       replaceOrder(work.ordersRef.current, id, (order) => ({
         ...order,
-        ...(startsOrder ? { status: 'in-process' } : {}),
+        ...(startsOrder ? { status: KDS_STATUS.IN_PROCESS } : {}),
         orderItems: changeLines(order, new Set([lineKey]), values),
       })),
     );
@@ -356,7 +368,7 @@ export async function executeMarkItemDone(
   try {
     await updateOrderLines(work.client, id, [lineId], values);
     if (startsOrder) {
-      await bumpOrderStatusRpc(work.client, id, 'in-process', { closed: false });
+      await bumpOrderStatusRpc(work.client, id, KDS_STATUS.IN_PROCESS, { closed: false });
     }
   } catch (error) {
     failOptimisticAction(
@@ -389,7 +401,8 @@ export async function executeToggleStationItem(
     const stationLines = stationOrder?.orderItems ?? order.orderItems;
     const tapped = toText(lineId);
     const othersDone = stationLines.every(
-      (line) => toText(line.id) === tapped || line.done === true || line.status === 'ready',
+      (line) =>
+        toText(line.id) === tapped || line.done === true || line.status === KDS_STATUS.READY,
     );
     if (stationLines.length > 0 && othersDone) {
       await executeBumpStationOrder(orderId, stationLines, work);
@@ -422,7 +435,10 @@ export async function executeUndoLastAction(work: KdsWork): Promise<void> {
         businessId: work.businessIdRef.current,
         locationId: work.locationIdRef.current,
       },
-      { status: isBlank(offer.previousStatus) ? 'ready' : offer.previousStatus, closed: false },
+      {
+        status: isBlank(offer.previousStatus) ? KDS_STATUS.READY : offer.previousStatus,
+        closed: false,
+      },
     );
     await work.refreshSingleOrderRef.current?.(offer.orderId, 0, true);
   } catch (error) {

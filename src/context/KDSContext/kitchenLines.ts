@@ -3,12 +3,13 @@ import {
   ALL_STATIONS_PROFILE,
   applyStationFilter,
   type Id,
+  KDS_STATUS,
   type KDSOrder,
   type StationProfile,
 } from '@/store/kdsReducer';
 
 function isOpenLine(line: KDSOrder['orderItems'][number], bumped: ReadonlySet<string>): boolean {
-  return !bumped.has(toText(line.id)) && line.done !== true && line.status !== 'ready';
+  return !bumped.has(toText(line.id)) && line.done !== true && line.status !== KDS_STATUS.READY;
 }
 
 /**

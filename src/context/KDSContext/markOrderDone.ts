@@ -6,7 +6,7 @@ import {
   messageOrError,
   toText,
 } from '@/shared/kds';
-import { computeRemoveOrder, type Id, type KDSOrder } from '@/store/kdsReducer';
+import { computeRemoveOrder, type Id, KDS_STATUS, type KDSOrder } from '@/store/kdsReducer';
 
 import {
   findOrder,
@@ -124,7 +124,7 @@ async function completeOrder(
   const client = work.client;
   try {
     try {
-      await bumpOrderStatusRpc(client, id, 'done', { closed: !isCapture });
+      await bumpOrderStatusRpc(client, id, KDS_STATUS.DONE, { closed: !isCapture });
     } catch (error) {
       alertCompletionFailure(order, error, work);
       throw error;
@@ -148,7 +148,10 @@ async function completeOrder(
         startOrderRefresh(id, work);
         return { ok: false, error: reason };
       }
-      await updateOrderRow(client, writeScopeOf(order, id, work), { status: 'done', closed: true });
+      await updateOrderRow(client, writeScopeOf(order, id, work), {
+        status: KDS_STATUS.DONE,
+        closed: true,
+      });
     }
 
     // Closed all the same; an offer to undo it belongs to the scope that was left.
