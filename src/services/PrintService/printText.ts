@@ -1,4 +1,4 @@
-import { isBlank, toText } from '@/shared/kds';
+import { getZonedFormatter, isBlank, toText } from '@/shared/kds';
 import type { StoreZoneSource } from '@/store/kdsTypes';
 import { resolveStoreTimeZone } from '@/store/storeTimeZone';
 
@@ -97,28 +97,12 @@ const NON_BREAKING_SPACES = /[\u202F\u00A0]/g;
 
 const TIME_FIELDS = ['hour', 'minute', 'second', 'dayPeriod', 'timeStyle'] as const;
 
-/**
- * Creating a zoned formatter costs far more than formatting with one, and the previews build
- * documents while they render, so formatters are kept per zone and option set (a handful).
- */
-const timeFormatters = new Map<string, Intl.DateTimeFormat>();
-
-function getTimeFormatter(
-  timeZone: string | undefined,
-  options: Intl.DateTimeFormatOptions,
-): Intl.DateTimeFormat {
-  const key = `${timeZone ?? ''}|${JSON.stringify(options)}`;
-  let formatter = timeFormatters.get(key);
-  if (formatter === undefined) {
-    // Like a time-only format: without a time field, hour, minute and second are shown.
-    const hasTimeField = TIME_FIELDS.some((field) => options[field] !== undefined);
-    const fields: Intl.DateTimeFormatOptions = hasTimeField
-      ? options
-      : { ...options, hour: 'numeric', minute: 'numeric', second: 'numeric' };
-    formatter = new Intl.DateTimeFormat('en-US', { ...fields, timeZone });
-    timeFormatters.set(key, formatter);
-  }
-  return formatter;
+/** Like a time-only format: without a time field, hour, minute and second are shown. */
+function withTimeFields(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormatOptions {
+  const hasTimeField = TIME_FIELDS.some((field) => options[field] !== undefined);
+  return hasTimeField
+    ? options
+    : { ...options, hour: 'numeric', minute: 'numeric', second: 'numeric' };
 }
 
 /**
@@ -136,19 +120,13 @@ export function formatTimeInStoreZone(
       ? moment
       : new Date(typeof moment === 'number' || typeof moment === 'string' ? moment : NaN);
   if (Number.isNaN(date.getTime())) return '';
-  const format = (timeZone: string | undefined): string =>
-    getTimeFormatter(timeZone, options).format(date);
-  let text = '';
-  try {
-    text = format(resolveStoreTimeZone(zoneSource));
-  } catch {
-    try {
-      text = format(undefined);
-    } catch {
-      // Options the platform refuses: no time rather than a failed document.
-    }
-  }
-  return text.replace(NON_BREAKING_SPACES, ' ');
+  const fields = withTimeFields(options);
+  const formatter =
+    getZonedFormatter('en-US', resolveStoreTimeZone(zoneSource), fields) ??
+    getZonedFormatter('en-US', undefined, fields);
+  // Options the platform refuses: no time rather than a failed document.
+  if (formatter === null) return '';
+  return formatter.format(date).replace(NON_BREAKING_SPACES, ' ');
 }
 
 /**

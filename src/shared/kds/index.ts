@@ -17,5 +17,6 @@ export {
   getRuntimeFallbackTimeZone,
   getZonedDateFormatter,
   getZonedDateParts,
+  getZonedFormatter,
   isAcceptedTimeZone,
 } from './zonedTime';
