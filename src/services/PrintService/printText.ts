@@ -1,4 +1,5 @@
-import { getZonedFormatter, isBlank, toText } from '@/shared/kds';
+import { getZonedFormatter, isBlank, isRecord, toText } from '@/shared/kds';
+import { readJsonList } from '@/shared/rules/readField';
 import type { StoreZoneSource } from '@/store/kdsTypes';
 import { resolveStoreTimeZone } from '@/store/storeTimeZone';
 
@@ -17,25 +18,18 @@ export function stripPriceTokens(value: unknown): string {
   return toText(value).replace(PARENTHESISED_PRICE, '').replace(DOLLAR_AMOUNT, '').trim();
 }
 
-type ModifierRecord = {
-  items?: unknown;
-  options?: unknown;
-  name?: unknown;
-  label?: unknown;
-  quantity?: unknown;
-};
-
-const isRecord = (value: unknown): value is ModifierRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
+/**
+ * A line's modifiers: its list, or the list held by its JSON text. A text that is no JSON is
+ * read as a comma list, so choices kept as plain text still reach the ticket: the kitchen must
+ * see every choice, and a stray line costs less than a missing one.
+ */
 function parseModifierList(value: unknown): unknown[] {
-  if (typeof value !== 'string') return Array.isArray(value) ? value : [];
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    return value.split(',').map((piece) => piece.trim());
-  }
+  return (
+    readJsonList(value) ??
+    String(value)
+      .split(',')
+      .map((piece) => piece.trim())
+  );
 }
 
 function groupOptionLine(option: unknown): string {

@@ -33,6 +33,20 @@ export function readWord(value: unknown, fallback = ''): string {
   return (isBlank(value) ? fallback : readText(value)).trim().toLowerCase();
 }
 
+/**
+ * A stored list: the list itself, or the list a JSON text holds. Any other value or JSON reads as
+ * no entries; null only for a text that is no JSON, which each reader treats in its own way.
+ */
+export function readJsonList(value: unknown): unknown[] | null {
+  if (typeof value !== 'string') return Array.isArray(value) ? value : [];
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    return null;
+  }
+}
+
 /** A value's text form trimmed; the empty text only when it is missing (0 reads "0"). */
 export function readTrimmedText(value: unknown): string {
   return isMissing(value) ? '' : String(value).trim();
