@@ -1,8 +1,8 @@
+import type { TenantScopeFilter } from '@/services/orderWrites';
 import { isMissing, toText } from '@/shared/kds';
 import type { KDSOrder } from '@/store/kdsReducer';
 
 import type { KdsWork } from './kdsWorkTypes';
-import type { TenantScopeFilter } from './orderWrites';
 
 /** A text value as it is; anything else reads as the empty text. */
 export function textOf(value: unknown): string {

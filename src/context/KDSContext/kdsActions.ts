@@ -1,3 +1,10 @@
+import {
+  bumpOrderStatusRpc,
+  bumpStationOrderClientFallback,
+  isMissingRpcError,
+  updateOrderLines,
+  updateOrderRow,
+} from '@/services/orderWrites';
 import { isBlank, isMissing, messageOrError, toText } from '@/shared/kds';
 import {
   applyStationFilter,
@@ -6,6 +13,12 @@ import {
   type KDSOrder,
   STATUS_WORKFLOW,
 } from '@/store/kdsReducer';
+import {
+  changeLines,
+  predictAllKitchenItemsDone,
+  replaceOrder,
+  restoreSingleOrderSnapshot,
+} from '@/store/kitchenLines';
 
 import {
   findOrder,
@@ -16,20 +29,7 @@ import {
 } from './actionSupport';
 import { ORDER_LOCK_MS } from './kdsProviderConstants';
 import type { KdsWork } from './kdsWorkTypes';
-import {
-  changeLines,
-  predictAllKitchenItemsDone,
-  replaceOrder,
-  restoreSingleOrderSnapshot,
-} from './kitchenLines';
 import { executeMarkOrderDone, type MarkOrderDoneResult } from './markOrderDone';
-import {
-  bumpOrderStatusRpc,
-  bumpStationOrderClientFallback,
-  isMissingRpcError,
-  updateOrderLines,
-  updateOrderRow,
-} from './orderWrites';
 import { printOrderForTrigger } from './printOrderForTrigger';
 
 /** A line as the actions take it: only its id is used. */

@@ -1,11 +1,6 @@
-import {
-  errorMessageText,
-  formatOrderCode,
-  isBlank,
-  isMissing,
-  messageOrError,
-  toText,
-} from '@/shared/kds';
+import { bumpOrderStatusRpc, updateOrderRow } from '@/services/orderWrites';
+import { errorMessageText, formatOrderCode, isMissing, messageOrError, toText } from '@/shared/kds';
+import { needsCardCapture } from '@/store/cardCapture';
 import { computeRemoveOrder, type Id, KDS_STATUS, type KDSOrder } from '@/store/kdsReducer';
 
 import {
@@ -17,27 +12,12 @@ import {
   writeScopeOf,
 } from './actionSupport';
 import type { KdsWork } from './kdsWorkTypes';
-import { bumpOrderStatusRpc, updateOrderRow } from './orderWrites';
 
 export type MarkOrderDoneResult = { ok: boolean; error?: string };
 
-const CARD_CAPTURE_SOURCES = ['web', 'online', 'website'];
 const UNPAID_HINTS = ['payment', 'unpaid', 'transaction'];
 const DEFAULT_COMPLETE_ERROR = 'Unable to complete order.';
 const DEFAULT_CAPTURE_ERROR = 'Failed to capture credit card payment.';
-
-function lower(value: unknown): string {
-  return toText(value).toLowerCase();
-}
-
-/** A web order paid by card is closed only once its card payment is captured. */
-export function needsCardCapture(order: KDSOrder): boolean {
-  return (
-    CARD_CAPTURE_SOURCES.includes(lower(order.source)) &&
-    lower(order.payment_method) !== 'cash' &&
-    !isBlank(order.transaction_id)
-  );
-}
 
 type CaptureAnswer = { success?: unknown; error?: unknown; message?: unknown };
 

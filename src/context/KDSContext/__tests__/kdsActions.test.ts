@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { NO_ROW_UPDATED_MESSAGE } from '@/services/orderWrites';
 import { ALL_STATIONS_PROFILE, type StationProfile } from '@/store/kdsReducer';
 
 import type { TestBackend } from '../../../../local-backend/testing';
@@ -12,7 +13,6 @@ import {
   executeToggleStationItem,
   executeUndoLastAction,
 } from '../kdsActions';
-import { NO_ROW_UPDATED_MESSAGE } from '../orderWrites';
 import {
   boardWith,
   createTestKds,

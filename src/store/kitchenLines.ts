@@ -1,12 +1,8 @@
-import { toText } from '@/shared/kds';
-import {
-  ALL_STATIONS_PROFILE,
-  applyStationFilter,
-  type Id,
-  KDS_STATUS,
-  type KDSOrder,
-  type StationProfile,
-} from '@/store/kdsReducer';
+import { toText } from '@/shared/kds/toText';
+
+import { ALL_STATIONS_PROFILE, KDS_STATUS } from './kdsConstants';
+import type { Id, KDSOrder, StationProfile } from './kdsTypes';
+import { applyStationFilter } from './stationVisibility';
 
 function isOpenLine(line: KDSOrder['orderItems'][number], bumped: ReadonlySet<string>): boolean {
   return !bumped.has(toText(line.id)) && line.done !== true && line.status !== KDS_STATUS.READY;
