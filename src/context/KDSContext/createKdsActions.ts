@@ -2,17 +2,6 @@ import { messageOrError } from '@/shared/kds';
 import type { Id, StationProfile, TimerThresholds } from '@/store/kdsReducer';
 
 import {
-  type ActionLine,
-  executeAdvanceOrderStatus,
-  executeBumpStationOrder,
-  executeMarkItemDone,
-  executeRevertStationOrder,
-  executeRevertToPending,
-  executeStartPreparingStationOrder,
-  executeToggleStationItem,
-  executeUndoLastAction,
-} from './kdsActions';
-import {
   executeSetKDSProfile,
   setLocation,
   setShowFutureScheduled,
@@ -22,6 +11,17 @@ import {
 } from './kdsPreferences';
 import type { KdsWork } from './kdsWorkTypes';
 import { executeMarkOrderDone, type MarkOrderDoneResult } from './markOrderDone';
+import {
+  type ActionLine,
+  executeAdvanceOrderStatus,
+  executeBumpStationOrder,
+  executeMarkItemDone,
+  executeRevertStationOrder,
+  executeRevertToPending,
+  executeStartPreparingStationOrder,
+  executeToggleStationItem,
+  executeUndoLastAction,
+} from './orderStatusActions';
 import { dismissActionError, dismissArrivalAlert } from './transientAlerts';
 
 /** The actions value: functions that each keep their identity for the provider's life. */

@@ -9,8 +9,8 @@ import {
 import { isSameScopeId, isScopeIdSet } from '@/store/tenantScope';
 import { clampTimerThresholds } from '@/store/timerThresholds';
 
-import { noteScope } from './actionSupport';
 import type { KdsServices, KdsWork, Ref } from './kdsWorkTypes';
+import { noteScope } from './scopeReset';
 
 export { clampTimerThresholds } from '@/store/timerThresholds';
 

@@ -1,17 +1,19 @@
 import { bumpOrderStatusRpc, updateOrderRow } from '@/services/orderWrites';
-import { errorMessageText, formatOrderCode, isMissing, messageOrError, toText } from '@/shared/kds';
+import {
+  errorMessageText,
+  formatOrderCode,
+  isMissing,
+  messageOrError,
+  textOf,
+  toText,
+} from '@/shared/kds';
 import { needsCardCapture } from '@/store/cardCapture';
 import { computeRemoveOrder, type Id, KDS_STATUS, type KDSOrder } from '@/store/kdsReducer';
 
-import {
-  findOrder,
-  noteScope,
-  startOrderRefresh,
-  startPrimeAudio,
-  textOf,
-  writeScopeOf,
-} from './actionSupport';
+import { findOrder, startOrderRefresh, writeScopeOf } from './heldOrder';
+import { startPrimeAudio } from './kdsAudio';
 import type { KdsWork } from './kdsWorkTypes';
+import { noteScope } from './scopeReset';
 
 export type MarkOrderDoneResult = { ok: boolean; error?: string };
 

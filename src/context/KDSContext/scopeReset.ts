@@ -88,3 +88,13 @@ export function handleScopeChange(
     work.clearTransientOrderState({ resetLocation: !isScopeIdSet(event.nextScope.locationId) });
   }
 }
+
+/**
+ * Notes the scope a piece of work began in; the answer tells whether it is still the current one.
+ * An answer that arrives after a scope reset must not put orders, offers or a channel of the
+ * scope that was left into the new one.
+ */
+export function noteScope(work: Pick<KdsWork, 'scopeEpochRef'>): () => boolean {
+  const epoch = work.scopeEpochRef.current;
+  return () => work.scopeEpochRef.current === epoch;
+}

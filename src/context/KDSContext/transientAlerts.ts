@@ -1,7 +1,6 @@
-import { errorMessageText } from '@/shared/kds';
+import { errorMessageText, textOf } from '@/shared/kds';
 import type { ActionError, UndoAction } from '@/store/kdsReducer';
 
-import { textOf } from './actionSupport';
 import { ACTION_ERROR_MS, ORDER_LOCK_MS, UNDO_OFFER_MS } from './kdsProviderConstants';
 import type { KdsWork } from './kdsWorkTypes';
 import { restartKeyedTimer, restartTimer } from './restartTimer';

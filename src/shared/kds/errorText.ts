@@ -6,10 +6,14 @@ export function messageOrError(error: unknown): unknown {
   return isBlank(message) ? error : message;
 }
 
+/** A text value as it is; anything else reads as the empty text, for the caller's own fallback. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** The error's message when it is a text, else the empty text: the caller supplies its own. */
 export function errorMessageText(error: unknown): string {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : '';
+  return textOf((error as { message?: unknown } | null | undefined)?.message);
 }
 
 /** A text for any thrown value: an `Error`'s message, anything else as text. */

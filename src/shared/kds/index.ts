@@ -1,5 +1,5 @@
 export { computeBusinessWindowDate } from './computeBusinessWindowDate';
-export { describeError, errorMessageText, messageOrError } from './errorText';
+export { describeError, errorMessageText, messageOrError, textOf } from './errorText';
 export { formatOrderCode } from './formatOrderCode';
 export { isBlank, isMissing } from './isBlank';
 export { isRecord } from './isRecord';

@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { TestBackend } from '../../../../local-backend/testing';
-import { executeStartPreparingStationOrder } from '../kdsActions';
 import { setLocation } from '../kdsPreferences';
+import { executeStartPreparingStationOrder } from '../orderStatusActions';
 import { holdRequests } from './heldFetch';
 import {
   createTestKds,

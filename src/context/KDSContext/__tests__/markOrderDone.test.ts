@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { TestBackend } from '../../../../local-backend/testing';
-import { executeAdvanceOrderStatus, executeUndoLastAction } from '../kdsActions';
 import { executeMarkOrderDone } from '../markOrderDone';
+import { executeAdvanceOrderStatus, executeUndoLastAction } from '../orderStatusActions';
 import { boardWith, type OrderSeed, readBack, settle, setUpKitchenBackend } from './kdsTestKit';
 
 const kitchen = setUpKitchenBackend();

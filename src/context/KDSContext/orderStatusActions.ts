@@ -20,17 +20,13 @@ import {
   restoreSingleOrderSnapshot,
 } from '@/store/kitchenLines';
 
-import {
-  findOrder,
-  noteScope,
-  startOrderRefresh,
-  startPrimeAudio,
-  writeScopeOf,
-} from './actionSupport';
+import { findOrder, startOrderRefresh, writeScopeOf } from './heldOrder';
+import { startPrimeAudio } from './kdsAudio';
 import { ORDER_LOCK_MS } from './kdsProviderConstants';
 import type { KdsWork } from './kdsWorkTypes';
 import { executeMarkOrderDone, type MarkOrderDoneResult } from './markOrderDone';
 import { printOrderForTrigger } from './printOrderForTrigger';
+import { noteScope } from './scopeReset';
 
 /** A line as the actions take it: only its id is used. */
 export type ActionLine = { id: Id };
@@ -183,7 +179,7 @@ async function markStationLinesReady(
 /**
  * "Mark Ready": the station's lines turn ready at once, and the order with them when no kitchen
  * line would stay open. The backend's answer corrects that guess either way. Every successful
- * bump of an order on the list offers undo and prints for "on_ready".
+ * marking ready of an order on the list offers undo and prints for "on_ready".
  */
 export async function executeBumpStationOrder(
   orderId: Id,

@@ -12,7 +12,7 @@ import {
   executeStartPreparingStationOrder,
   executeToggleStationItem,
   executeUndoLastAction,
-} from '../kdsActions';
+} from '../orderStatusActions';
 import {
   boardWith,
   createTestKds,
