@@ -121,7 +121,7 @@ const SINGLE_READ_RETRIES = 2;
 const SINGLE_READ_RETRY_MS = 600;
 /** An order inserted before its lines is read once more after this wait. */
 const ITEMS_WAIT_MS = 150;
-/** A failed first list read is retried after 1 s, doubled per failure, at most 15 s apart. */
+/** A failed first list read is retried after the base wait, doubled per failure, up to the most. */
 export const INITIAL_LOAD_RETRY_BASE_MS = 1000;
 export const INITIAL_LOAD_RETRY_MAX_MS = 15000;
 

@@ -22,7 +22,7 @@ export function buildActionError(
   };
 }
 
-/** Shows a failed action for its own full 6000 ms, replacing the one shown. */
+/** Shows a failed action for its own full `ACTION_ERROR_MS`, replacing the one shown. */
 export function reportActionError(
   title: string | null | undefined,
   error: unknown,

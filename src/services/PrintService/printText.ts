@@ -123,14 +123,16 @@ export function formatTimeInStoreZone(
   return formatter.format(date).replace(NON_BREAKING_SPACES, ' ');
 }
 
+const HEX_PREVIEW_CHARACTERS = 48;
+
 /**
- * The first 48 characters as upper-case hex codes, at least two digits each.
+ * The first `HEX_PREVIEW_CHARACTERS` characters as upper-case hex codes, at least two digits each.
  * @example toHexPreview('\x1B@A') // '1B 40 41'
  */
 export function toHexPreview(text: string | null | undefined): string {
   if (!text) return '';
   const codes: string[] = [];
-  const end = Math.min(text.length, 48);
+  const end = Math.min(text.length, HEX_PREVIEW_CHARACTERS);
   for (let i = 0; i < end; i += 1) {
     codes.push(text.charCodeAt(i).toString(16).toUpperCase().padStart(2, '0'));
   }
