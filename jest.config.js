@@ -22,6 +22,9 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/jest/expoEnvironment.js',
       setupFilesAfterEnv: ['<rootDir>/jest/failOnActWarning.ts'],
+      // Screens render the real stores (some against a local backend) while every core is busy;
+      // the first test of a file also pays for loading its modules.
+      testTimeout: 20000,
       moduleNameMapper: {
         ...moduleNameMapper,
         '^@expo/vector-icons(/.*)?$': '<rootDir>/jest/iconStub.tsx',
