@@ -6,7 +6,7 @@ import {
   toSafeTimestampMs,
   toText,
 } from '@/shared/kds';
-import { getZonedDateParts } from '@/shared/kds/zonedTime';
+import { getZonedDateParts, getZonedFormatter } from '@/shared/kds/zonedTime';
 import {
   KDS_STATUS,
   type KDSOrder,
@@ -117,30 +117,20 @@ export function fulfillmentPillText(label: string, tableNumber: unknown): string
   return isBlank(tableNumber) ? label : `${label} · TBL ${toText(tableNumber)}`;
 }
 
-// Built once per zone: creating a zoned formatter is costly on the tablets, and every card
-// with a due time formats one.
-const clockFormatters = new Map<string, Intl.DateTimeFormat>();
-
-function clockFormatterOf(timeZone: string): Intl.DateTimeFormat {
-  let formatter = clockFormatters.get(timeZone);
-  if (formatter === undefined) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hour: '2-digit',
-      minute: '2-digit',
-      hour12: true,
-    });
-    clockFormatters.set(timeZone, formatter);
-  }
-  return formatter;
-}
+const CLOCK_OPTIONS: Intl.DateTimeFormatOptions = {
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: true,
+};
 
 /** "hh:mm AM" assembled from parts, so that no engine's narrow no-break space reaches the screen. */
 function formatClock(epochMs: number, timeZone: string): string | null {
+  const formatter = getZonedFormatter('en-US', timeZone, CLOCK_OPTIONS);
+  if (formatter === null) return null;
   let hour = '';
   let minute = '';
   let period = '';
-  for (const part of clockFormatterOf(timeZone).formatToParts(epochMs)) {
+  for (const part of formatter.formatToParts(epochMs)) {
     if (part.type === 'hour') hour = part.value;
     else if (part.type === 'minute') minute = part.value;
     else if (part.type === 'dayPeriod') period = part.value.toUpperCase();
