@@ -285,9 +285,10 @@ describe('session events that wait to run while the user signs out', () => {
       await result.current.logout?.();
     });
 
-    await signIn(session.client.supabase, session.backend, SEED.chef.email);
+    await act(() => signIn(session.client.supabase, session.backend, SEED.chef.email));
 
     await waitFor(() => expect(result.current.userProfile).toMatchObject({ business_id: 1 }));
+    await untilSettled();
     expect(result.current.user?.id).toBe(SEED.chef.id);
     expect(await storage.getObject(STORAGE_KEYS.USER_PROFILE)).toEqual(result.current.userProfile);
   });
