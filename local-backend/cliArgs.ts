@@ -7,6 +7,8 @@ export type CliOptions = {
   seedFile: string | null;
   readyJson: boolean;
   otpRequestsPerMinute: number | null;
+  accessTokenSeconds: number | null;
+  statementTimeoutMs: number | null;
 };
 
 export const CLI_USAGE = `Usage: npm run backend -- [options]
@@ -18,6 +20,8 @@ export const CLI_USAGE = `Usage: npm run backend -- [options]
   --migrations DIR   apply the migrations of DIR instead of supabase/migrations
   --seed-file FILE   seed from FILE instead of supabase/seed.sql
   --otp-per-minute N code requests allowed per address per minute (default 3)
+  --access-token-seconds N  lifetime of signed-in access tokens (default 3600)
+  --statement-timeout-ms N  one REST statement's time for every role (default: anon 3000, others 8000)
   --ready-json       print one JSON line with the address and keys once ready`;
 
 export class CliError extends Error {}
@@ -32,6 +36,8 @@ export function parseCliArgs(argv: string[], defaultDataDir: string): CliOptions
     seedFile: null,
     readyJson: false,
     otpRequestsPerMinute: null,
+    accessTokenSeconds: null,
+    statementTimeoutMs: null,
   };
   const value = (i: number, flag: string): string => {
     const next = argv[i + 1];
@@ -77,6 +83,15 @@ export function parseCliArgs(argv: string[], defaultDataDir: string): CliOptions
         break;
       case '--otp-per-minute':
         options.otpRequestsPerMinute = count(value(i, flag), flag, 10000);
+        i += 1;
+        break;
+      case '--access-token-seconds':
+        options.accessTokenSeconds = count(value(i, flag), flag, 86400);
+        if (options.accessTokenSeconds === 0) throw new CliError(`${flag} needs at least 1`);
+        i += 1;
+        break;
+      case '--statement-timeout-ms':
+        options.statementTimeoutMs = count(value(i, flag), flag, 600_000);
         i += 1;
         break;
       case '--ready-json':

@@ -6,7 +6,14 @@ import type { CatalogCache } from './db/catalogCache';
 import type { Database } from './db/database';
 import { toJsonRows } from './db/jsonRows';
 import type { FaultState } from './faults';
-import { headerValue, isLoopback, readJsonBody, sendJson } from './http';
+import {
+  hasLoopbackHost,
+  headerValue,
+  isLoopback,
+  readJsonBody,
+  readJsonObject,
+  sendJson,
+} from './http';
 import type { BackendKeys } from './keys';
 import type { RealtimeServer } from './realtime/realtimeServer';
 import { SERVICE_IDENTITY } from './requestIdentity';
@@ -79,14 +86,18 @@ function isFaultCommand(value: unknown): value is FaultCommand {
   }
 }
 
-/** `/__dev/*`: the mailbox (loopback), fault control and set-up SQL (loopback and service key). */
+/**
+ * `/__dev/*`: the mailbox (loopback), fault control and set-up SQL (loopback and service key).
+ * Loopback means the peer and the Host header both.
+ */
 export async function handleDev(
   ctx: DevContext,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
-  if (!isLoopback(req)) return sendJson(res, 403, { message: 'loopback only' });
+  if (!isLoopback(req) || !hasLoopbackHost(req))
+    return sendJson(res, 403, { message: 'loopback only' });
   const route = `${req.method} ${url.pathname}`;
   if (route === 'GET /__dev/mail') {
     const messages = ctx.mailbox.list(url.searchParams.get('to') ?? undefined);
@@ -112,7 +123,7 @@ export async function handleDev(
     return sendJson(res, 200, { ok: true });
   }
   if (route === 'POST /__dev/sql') {
-    const body = (await readJsonBody(req)) as { text?: unknown; params?: unknown };
+    const body = await readJsonObject(req);
     if (typeof body.text !== 'string') return sendJson(res, 400, { message: 'text is required' });
     try {
       const rows = await runServiceSql(

@@ -1,6 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { isRecord } from './isRecord';
+
 const MAX_BODY_BYTES = 1024 * 1024;
+/** An oversized body is read on, unkept, so that the client can take its 413; beyond this it is cut off. */
+const MAX_DRAINED_BYTES = 16 * MAX_BODY_BYTES;
 
 const CORS_ALLOWED_HEADERS = [
   'apikey',
@@ -16,12 +20,16 @@ const CORS_ALLOWED_HEADERS = [
   'x-retry-count',
 ].join(', ');
 
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const LOOPBACK_AUTHORITY = '(localhost|127\\.0\\.0\\.1|\\[::1\\])(:\\d+)?';
+const LOCAL_ORIGIN = new RegExp(`^https?://${LOOPBACK_AUTHORITY}$`, 'i');
+const LOOPBACK_HOST = new RegExp(`^${LOOPBACK_AUTHORITY}$`, 'i');
 
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** The auth service's `error_code` for it. */
+    readonly code = 'bad_json',
   ) {
     super(message);
   }
@@ -33,9 +41,10 @@ export function readBody(req: IncomingMessage): Promise<string> {
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
+      if (size > MAX_DRAINED_BYTES) req.destroy();
       if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, 'request body too large'));
-        req.destroy();
+        chunks.length = 0;
+        reject(new HttpError(413, 'Payload too large', 'request_too_large'));
         return;
       }
       chunks.push(chunk);
@@ -53,6 +62,13 @@ export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
   } catch {
     throw new HttpError(400, 'Empty or invalid json');
   }
+}
+
+/** A JSON object body (an empty body counts as `{}`); `null`, a list or a value is refused. */
+export async function readJsonObject(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const body = await readJsonBody(req);
+  if (!isRecord(body)) throw new HttpError(400, 'Request body must be a JSON object');
+  return body;
 }
 
 export function sendJson(
@@ -96,6 +112,20 @@ export function handleCors(req: IncomingMessage, res: ServerResponse): boolean {
   }
   sendEmpty(res, 204);
   return true;
+}
+
+/** The request target against the server's address; null for one that is no URL path (`//`). */
+export function requestUrlOf(req: IncomingMessage, base: string): URL | null {
+  try {
+    return new URL(req.url ?? '/', base);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the Host header names loopback: a page that rebinds its own name to 127.0.0.1 sends its name. */
+export function hasLoopbackHost(req: IncomingMessage): boolean {
+  return LOOPBACK_HOST.test(req.headers.host ?? '');
 }
 
 export function isLoopback(req: IncomingMessage): boolean {

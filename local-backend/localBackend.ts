@@ -2,10 +2,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { handleAuth } from './auth/authHandler';
+import { DEFAULT_ACCESS_TOKEN_LIFETIME_S, handleAuth } from './auth/authHandler';
 import { DevMailbox } from './auth/devMailbox';
 import { OtpBook } from './auth/otpBook';
 import { CatalogCache } from './db/catalogCache';
+import type { ApiRole } from './db/database';
 import { openDatabase } from './db/openDatabase';
 import type { PrepareResult } from './db/schemaSetup';
 import { DEFAULT_MIGRATIONS_DIR, DEFAULT_SEED_FILE } from './db/schemaSetup';
@@ -13,10 +14,11 @@ import type { DevContext, FaultCommand } from './devRoutes';
 import { applyFault, handleDev, runServiceSql } from './devRoutes';
 import { FaultState } from './faults';
 import { handleCapture } from './functions/captureHandler';
-import { handleCors, sendJson } from './http';
+import { handleCors, HttpError, requestUrlOf, sendJson } from './http';
 import { loadOrCreateKeys } from './keys';
 import { REALTIME_PATH, RealtimeServer } from './realtime/realtimeServer';
 import { checkApiKey, resolveIdentity } from './requestIdentity';
+import type { RestContext } from './rest/restHandler';
 import { handleRest } from './rest/restHandler';
 
 export const DEFAULT_PORT = 54321;
@@ -32,6 +34,17 @@ export type LocalBackendOptions = {
   seedFile?: string;
   /** Code requests allowed per address per minute. */
   otpRequestsPerMinute?: number;
+  /** Lifetime of the access tokens that sign-in issues. */
+  accessTokenLifetimeS?: number;
+  /** One REST statement's time for every role, instead of a hosted project's per-role times. */
+  statementTimeoutMs?: number;
+};
+
+/** As a hosted project's roles have them; the service role gets the signed-in user's. */
+const STATEMENT_TIMEOUT_MS: Record<ApiRole, number> = {
+  anon: 3000,
+  authenticated: 8000,
+  service_role: 8000,
 };
 
 export type LocalBackend = {
@@ -62,18 +75,31 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   await realtime.start();
   const otp = new OtpBook({ now: Date.now, requestsPerWindow: options.otpRequestsPerMinute });
   const dev: DevContext = { db, keys, catalog, faults, mailbox, realtime };
+  const timeout = options.statementTimeoutMs;
+  const rest: RestContext = {
+    db,
+    catalog,
+    faults,
+    statementTimeoutMs:
+      timeout === undefined
+        ? STATEMENT_TIMEOUT_MS
+        : { anon: timeout, authenticated: timeout, service_role: timeout },
+  };
 
   let url = '';
   const server = createServer((req, res) => {
     void route(req, res).catch((error: unknown) => {
-      if (!res.headersSent) {
-        sendJson(res, 500, { message: error instanceof Error ? error.message : 'internal error' });
-      } else res.end();
+      if (res.headersSent) return void res.end();
+      if (error instanceof HttpError)
+        return sendJson(res, error.status, { message: error.message });
+      console.error('[local-backend] request failed:', error);
+      sendJson(res, 500, { message: 'internal error' });
     });
   });
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const requestUrl = new URL(req.url ?? '/', url);
+    const requestUrl = requestUrlOf(req, url);
+    if (!requestUrl) return sendJson(res, 400, { message: 'invalid request target' });
     const path = requestUrl.pathname;
     if (path.startsWith('/__dev/')) return handleDev(dev, req, res, requestUrl);
     if (handleCors(req, res)) return;
@@ -81,7 +107,15 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       const gate = await checkApiKey(keys, req, requestUrl);
       if (!gate.ok) return sendJson(res, gate.status, gate.body);
       return handleAuth(
-        { db, keys, otp, mailbox, issuer: `${url}/auth/v1`, now: Date.now },
+        {
+          db,
+          keys,
+          otp,
+          mailbox,
+          issuer: `${url}/auth/v1`,
+          now: Date.now,
+          accessTokenLifetimeS: options.accessTokenLifetimeS ?? DEFAULT_ACCESS_TOKEN_LIFETIME_S,
+        },
         req,
         res,
         requestUrl,
@@ -92,14 +126,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (!isRest && !isFunction) return sendJson(res, 404, { message: 'not found' });
     const caller = await resolveIdentity(keys, req, requestUrl);
     if (!caller.ok) return sendJson(res, caller.status, caller.body);
-    if (isRest) return handleRest({ db, catalog, faults }, req, res, requestUrl, caller.identity);
+    if (isRest) return handleRest(rest, req, res, requestUrl, caller.identity);
     if (path === '/functions/v1/capture') return handleCapture(db, req, res, caller.identity);
     return sendJson(res, 404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
   }
 
   server.on('upgrade', (req, socket, head) => {
-    const requestUrl = new URL(req.url ?? '/', url);
-    if (requestUrl.pathname === REALTIME_PATH)
+    const requestUrl = requestUrlOf(req, url);
+    if (requestUrl?.pathname === REALTIME_PATH)
       realtime.handleUpgrade(req, socket, head, requestUrl);
     else socket.destroy();
   });

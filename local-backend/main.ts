@@ -34,6 +34,8 @@ async function main(): Promise<void> {
     migrationsDir: options.migrationsDir ? resolve(options.migrationsDir) : undefined,
     seedFile: options.seedFile ? resolve(options.seedFile) : undefined,
     otpRequestsPerMinute: options.otpRequestsPerMinute ?? undefined,
+    accessTokenLifetimeS: options.accessTokenSeconds ?? undefined,
+    statementTimeoutMs: options.statementTimeoutMs ?? undefined,
   });
   const simulator = options.simulate ? startSimulator(backend) : null;
 
@@ -41,8 +43,9 @@ async function main(): Promise<void> {
   const shutdown = (): void => {
     if (stopping) return;
     stopping = true;
-    simulator?.stop();
-    void backend.stop().then(() => process.exit(0));
+    void Promise.resolve(simulator?.stop())
+      .then(() => backend.stop())
+      .then(() => process.exit(0));
   };
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);

@@ -1,7 +1,8 @@
 import type { LocalBackend } from './localBackend';
 
 export const SIMULATION_INTERVAL_MS = 6000;
-const MAX_ACTIVE_ORDERS = 14;
+/** The active orders a location settles at: New, Preparing and Ready together. */
+export const ACTIVE_ORDER_LEVEL = 12;
 const SOURCES = ['pos', 'pos', 'web', 'phone'] as const;
 const FULFILMENT_TYPES = ['dine-in', 'pickup', 'takeout', 'delivery', 'curbside'] as const;
 const NEXT_STATUS: Record<string, string> = {
@@ -10,23 +11,57 @@ const NEXT_STATUS: Record<string, string> = {
   ready: 'done',
 };
 
-export type Simulator = { stop(): void };
+/** `stop` resolves once a step under way has finished, so that nothing writes after it. */
+export type Simulator = { stop(): Promise<void> };
+
+export type SimulatorOptions = { intervalMs?: number; level?: number };
 
 type Target = { location_id: number; business_id: number };
-type ActiveOrder = { id: number; status: string };
+/** Oldest first. */
+export type ActiveOrder = { id: number; status: string };
+export type Advance = { id: number; next: string };
+
+const STAGES = ['ready', 'in-process', 'pending'] as const;
+
+/**
+ * The orders that move on this tick, as one new order arrives: each stage passes on its
+ * oldest, so orders leave at the rate they arrive. Below `level` nothing is finished
+ * (the board fills up); above it each stage passes on that many more, oldest first.
+ */
+export function planAdvances(active: readonly ActiveOrder[], level: number): Advance[] {
+  const gap = active.length - level;
+  const perStage = gap < 0 ? 1 : 1 + gap;
+  const advances: Advance[] = [];
+  for (const stage of STAGES) {
+    if (stage === 'ready' && gap < 0) continue;
+    for (const order of active.filter((o) => o.status === stage).slice(0, perStage)) {
+      advances.push({ id: order.id, next: NEXT_STATUS[stage] });
+    }
+  }
+  return advances;
+}
+
+/** The number after the highest simulated one stored ("S1041" → 1041), so a restart never repeats one. */
+const LAST_NUMBER_SQL = `
+  select coalesce(max(substring(number from '^S([0-9]{1,9})$')::integer), 1000) as last
+    from public.orders`;
 
 function pick<T>(list: readonly T[]): T {
   return list[Math.floor(Math.random() * list.length)];
 }
 
-/** Plays the platform's other apps on the first demo location: new orders arrive, some move on. */
+/**
+ * Plays the platform's other apps on the first demo location: a new order arrives every
+ * tick and orders move on at the same rate, around a steady level of active orders.
+ */
 export function startSimulator(
   backend: Pick<LocalBackend, 'sql'>,
   log: (line: string) => void = console.log,
+  { intervalMs = SIMULATION_INTERVAL_MS, level = ACTIVE_ORDER_LEVEL }: SimulatorOptions = {},
 ): Simulator {
   let target: Target | null = null;
-  let orderNumber = 1000;
-  let running = false;
+  let orderNumber: number | null = null;
+  let running: Promise<void> | null = null;
 
   async function findTarget(): Promise<Target | null> {
     const rows = (await backend.sql(
@@ -43,6 +78,7 @@ export function startSimulator(
       [t.business_id],
     )) as { id: number }[];
     if (items.length === 0) return;
+    orderNumber ??= ((await backend.sql(LAST_NUMBER_SQL)) as { last: number }[])[0].last;
     orderNumber += 1;
     const [order] = (await backend.sql(
       `insert into public.orders (business_id, location_id, number, status, source, fulfillment_type)
@@ -62,45 +98,50 @@ export function startSimulator(
     log(`[simulate] new order S${orderNumber}`);
   }
 
-  async function advanceOne(t: Target): Promise<void> {
+  async function advance(t: Target): Promise<void> {
     const active = (await backend.sql(
       `select id, status from public.orders
         where location_id = $1 and not closed and status in ('pending', 'in-process', 'ready')
-        order by created_at`,
+        order by created_at, id`,
       [t.location_id],
     )) as ActiveOrder[];
-    if (active.length === 0 || (active.length < MAX_ACTIVE_ORDERS && Math.random() < 0.5)) return;
-    const order = active.length >= MAX_ACTIVE_ORDERS ? active[0] : pick(active);
-    const next = NEXT_STATUS[order.status];
-    const lineStatus = next === 'done' ? 'ready' : next;
-    await backend.sql(`update public."orderItems" set status = $2, done = $3 where order_id = $1`, [
-      order.id,
-      lineStatus,
-      lineStatus === 'ready',
-    ]);
-    await backend.sql(`update public.orders set status = $2, closed = $3 where id = $1`, [
-      order.id,
-      next,
-      next === 'done',
-    ]);
-  }
-
-  async function tick(): Promise<void> {
-    if (running) return;
-    running = true;
-    try {
-      target ??= await findTarget();
-      if (!target) return;
-      await advanceOne(target);
-      await insertOrder(target);
-    } catch (error) {
-      log(`[simulate] skipped a step: ${error instanceof Error ? error.message : String(error)}`);
-    } finally {
-      running = false;
+    for (const { id, next } of planAdvances(active, level)) {
+      const lineStatus = next === 'done' ? 'ready' : next;
+      await backend.sql(
+        `update public."orderItems" set status = $2, done = $3 where order_id = $1`,
+        [id, lineStatus, lineStatus === 'ready'],
+      );
+      await backend.sql(`update public.orders set status = $2, closed = $3 where id = $1`, [
+        id,
+        next,
+        next === 'done',
+      ]);
     }
   }
 
-  void tick();
-  const timer = setInterval(() => void tick(), SIMULATION_INTERVAL_MS);
-  return { stop: () => clearInterval(timer) };
+  async function step(): Promise<void> {
+    try {
+      target ??= await findTarget();
+      if (!target) return;
+      await advance(target);
+      await insertOrder(target);
+    } catch (error) {
+      log(`[simulate] skipped a step: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  function tick(): void {
+    running ??= step().finally(() => {
+      running = null;
+    });
+  }
+
+  tick();
+  const timer = setInterval(tick, intervalMs);
+  return {
+    async stop() {
+      clearInterval(timer);
+      await running;
+    },
+  };
 }

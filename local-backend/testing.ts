@@ -35,6 +35,10 @@ export type TestBackendOptions = {
   migrationsDir?: string;
   seedFile?: string;
   otpRequestsPerMinute?: number;
+  /** Lifetime of signed-in access tokens, for tests of their expiry. */
+  accessTokenLifetimeS?: number;
+  /** One REST statement's time for every role. */
+  statementTimeoutMs?: number;
 };
 
 export type TestClientOptions = {
@@ -122,6 +126,10 @@ async function startChild(options: TestBackendOptions): Promise<Backend> {
   if (options.seedFile) args.push('--seed-file', options.seedFile);
   if (options.otpRequestsPerMinute !== undefined)
     args.push('--otp-per-minute', String(options.otpRequestsPerMinute));
+  if (options.accessTokenLifetimeS !== undefined)
+    args.push('--access-token-seconds', String(options.accessTokenLifetimeS));
+  if (options.statementTimeoutMs !== undefined)
+    args.push('--statement-timeout-ms', String(options.statementTimeoutMs));
   const child = spawn(process.execPath, args, { cwd: REPO_ROOT, stdio: ['pipe', 'pipe', 'pipe'] });
   const ready = await waitForReady(child);
   const call = (path: string, body: unknown): Promise<unknown> =>

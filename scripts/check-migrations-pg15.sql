@@ -59,6 +59,19 @@ exception
 end;
 $$;
 
+-- A direct kitchen write of an order's status and closed flag: whether row security let it through.
+create function pg_temp.kitchen_order_write(p_order_id bigint, p_status text, p_closed boolean)
+returns boolean
+language plpgsql
+as $$
+begin
+  update public.orders set status = p_status, closed = p_closed where id = p_order_id;
+  return true;
+exception
+  when insufficient_privilege then
+    return false;
+end;
+$$;
 
 \set as_anon 'reset role; set request.jwt.claims = ''{"role": "anon"}''; set role anon;'
 \set as_chef 'reset role; set request.jwt.claims = ''{"sub": "10000000-0000-4000-8000-000000000003", "role": "authenticated"}''; set role authenticated;'
@@ -100,6 +113,12 @@ select pg_temp.expect(
      where o.win <> ((o.created_at - interval '6 hours') at time zone public.kds_location_time_zone(o.location_id))::date
   ),
   'seeded orders carry the business day of their store zone');
+select pg_temp.expect(
+  not exists (
+    select 1 from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+     where n.nspname not in ('pg_catalog', 'information_schema') and p.prosrc ilike '%pg_notify%'
+  ),
+  'no migration sends change notifications');
 select pg_temp.expect(
   (select win from public.orders where id = 1001)
     = ((now() - interval '3 minutes' - interval '6 hours') at time zone 'America/New_York')::date,
@@ -175,6 +194,15 @@ select pg_temp.expect_denied('delete from public."orderItems" where id = 100101'
 select pg_temp.expect_denied('update public.locations set name = ''X'' where id = 11', 'the kitchen cannot change locations');
 with changed as (update public.orders set status = 'in-process', closed = false where id = 1010 returning 1)
 select pg_temp.expect(count(*) = 1, 'the kitchen updates status and closed of its orders') from changed;
+select pg_temp.expect(
+  pg_temp.kitchen_order_write(1010, c.status, c.closed) = c.allowed,
+  format('a kitchen write of status %s, closed %s is %s', c.status, c.closed,
+         case when c.allowed then 'allowed' else 'refused' end))
+  from (values ('pending', false, true), ('in-process', false, true), ('ready', false, true),
+               ('done', true, true), ('done', false, true),
+               ('refunded', false, false), ('cancelled', true, false), ('draft', false, false),
+               ('abandoned', true, false), ('ready', true, false), ('pending', true, false))
+       as c(status, closed, allowed);
 with changed as (update public."orderItems" set status = 'ready', done = true where id = 101001 returning 1)
 select pg_temp.expect(count(*) = 1, 'the kitchen updates status and done of its lines') from changed;
 with changed as (update public.orders set status = 'ready' where id = 2001 returning 1)

@@ -79,21 +79,44 @@ describe('signing in with an e-mail code', () => {
     expect(page.headers.get('content-type')).toMatch(/text\/html/);
     expect(await page.text()).toContain(code);
   });
+
+  it.each([
+    ['127.0.0.1 with the port', (port: string) => `127.0.0.1:${port}`, 200],
+    ['localhost', (port: string) => `localhost:${port}`, 200],
+    ['[::1]', (port: string) => `[::1]:${port}`, 200],
+    ['a rebinding page', (port: string) => `kitchen-deals.example:${port}`, 403],
+    ['a name that starts like loopback', () => '127.0.0.1.evil.example', 403],
+  ])('answers the mailbox for the Host of %s as it should', async (_name, host, status) => {
+    const answer = await loopbackFetch(`${backend.url}/__dev/mail?format=json`, {
+      headers: { host: host(new URL(backend.url).port) },
+    });
+    expect(answer.status).toBe(status);
+  });
 });
 
 describe('refusals the sign-in screens sort by', () => {
-  it('refuses an address the platform does not know, creating no account', async () => {
-    const client = createTestClient(backend);
-    const { error } = await client.auth.signInWithOtp({
-      email: 'stranger@nowhere.example',
-      options: { shouldCreateUser: false },
-    });
-    expect(error?.message).toBe('Signups not allowed for otp');
-    expect(
-      await backend.sql(`select id from auth.users where email = 'stranger@nowhere.example'`),
-    ).toEqual([]);
-    expect(await backend.readMail('stranger@nowhere.example')).toBeNull();
-  });
+  it.each([
+    ['without creating users', false, 'Signups not allowed for otp'],
+    [
+      'even when asked to create one, as sign-ups are off',
+      true,
+      'Signups not allowed for this instance',
+    ],
+  ])(
+    'refuses an address the platform does not know %s, creating no account',
+    async (_name, shouldCreateUser, message) => {
+      const client = createTestClient(backend);
+      const { error } = await client.auth.signInWithOtp({
+        email: 'stranger@nowhere.example',
+        options: { shouldCreateUser },
+      });
+      expect(error).toMatchObject({ message, status: 422 });
+      expect(
+        await backend.sql(`select id from auth.users where email = 'stranger@nowhere.example'`),
+      ).toEqual([]);
+      expect(await backend.readMail('stranger@nowhere.example')).toBeNull();
+    },
+  );
 
   it.each([
     [

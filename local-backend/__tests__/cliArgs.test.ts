@@ -11,6 +11,8 @@ describe('parseCliArgs', () => {
       seedFile: null,
       readyJson: false,
       otpRequestsPerMinute: null,
+      accessTokenSeconds: null,
+      statementTimeoutMs: null,
     });
   });
 
@@ -30,6 +32,10 @@ describe('parseCliArgs', () => {
           's.sql',
           '--otp-per-minute',
           '50',
+          '--access-token-seconds',
+          '2',
+          '--statement-timeout-ms',
+          '250',
           '--ready-json',
         ],
         '/d',
@@ -43,6 +49,8 @@ describe('parseCliArgs', () => {
       seedFile: 's.sql',
       readyJson: true,
       otpRequestsPerMinute: 50,
+      accessTokenSeconds: 2,
+      statementTimeoutMs: 250,
     });
   });
 
@@ -53,6 +61,7 @@ describe('parseCliArgs', () => {
     ['a port out of range', ['--port', '70000']],
     ['a port that is no number', ['--port', 'http']],
     ['another seed', ['--seed', 'full']],
+    ['a token lifetime of 0 seconds', ['--access-token-seconds', '0']],
   ])('refuses %s', (_name, argv) => {
     expect(() => parseCliArgs(argv, '/d')).toThrow(CliError);
   });

@@ -1,3 +1,4 @@
+import { loopbackFetch } from '../loopbackFetch';
 import type { TestBackend } from '../testing';
 import { createTestClient, startTestBackend } from '../testing';
 import type { SignedIn } from './support/session';
@@ -196,6 +197,21 @@ describe('calls the backend cannot match', () => {
     });
   });
 
+  it('run a GET call read-only, so that a writing procedure is refused and writes nothing', async () => {
+    const query = new URLSearchParams({ p_order_id: '1002', p_new_status: 'ready' });
+    const answer = await loopbackFetch(
+      `${backend.url}/rest/v1/rpc/bump_kds_order_status?${query}`,
+      {
+        headers: { apikey: backend.anonKey, authorization: `Bearer ${chef.accessToken}` },
+      },
+    );
+    expect(answer.status).toBe(405);
+    expect(await answer.json()).toMatchObject({ code: '25006' });
+    expect(await backend.sql(`select status from public.orders where id = 1002`)).toEqual([
+      { status: 'in-process' },
+    ]);
+  });
+
   it('answer the anonymous key with a refusal', async () => {
     const { error, status } = await createTestClient(backend).rpc('bump_kds_order_status', {
       p_order_id: 1001,
@@ -209,7 +225,7 @@ describe('calls the backend cannot match', () => {
 describe('the capture stand-in', () => {
   it.each([
     ['a member of the business', () => chef, 'txn_demo_1042', 200, true],
-    ['another business', () => saltbush, 'txn_demo_1042', 403, false],
+    ['another business', () => saltbush, 'txn_demo_1042', 404, false],
     ['an unknown transaction', () => chef, 'txn_nowhere', 404, false],
   ])('answers %s', async (_name, who, transaction, status, success) => {
     const { data, error } = await who().client.functions.invoke('capture', {
@@ -221,7 +237,12 @@ describe('the capture stand-in', () => {
     } else {
       const answer = (error as { context?: { status: number; json(): Promise<unknown> } }).context;
       expect(answer?.status).toBe(status);
-      expect(await answer?.json()).toMatchObject({ success: false, error: expect.any(String) });
+      // alike for another business's transaction and an unknown one: no id is confirmed
+      expect(await answer?.json()).toEqual({
+        success: false,
+        error: 'Transaction not found',
+        message: 'No order of yours carries this transaction',
+      });
     }
   });
 });

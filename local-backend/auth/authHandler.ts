@@ -2,13 +2,13 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Database } from '../db/database';
-import { headerValue, HttpError, readJsonBody, sendEmpty, sendJson } from '../http';
+import { headerValue, HttpError, readJsonObject, sendEmpty, sendJson } from '../http';
 import type { BackendKeys } from '../keys';
 import { signToken, verifyToken } from '../keys';
 import type { DevMailbox } from './devMailbox';
 import type { OtpBook } from './otpBook';
 
-export const ACCESS_TOKEN_LIFETIME_S = 3600;
+export const DEFAULT_ACCESS_TOKEN_LIFETIME_S = 3600;
 
 export type AuthContext = {
   db: Database;
@@ -17,6 +17,7 @@ export type AuthContext = {
   mailbox: DevMailbox;
   issuer: string;
   now: () => number;
+  accessTokenLifetimeS: number;
 };
 
 type UserRow = {
@@ -121,13 +122,13 @@ async function issueSession(
       session_id: session,
       is_anonymous: false,
     },
-    ACCESS_TOKEN_LIFETIME_S,
+    ctx.accessTokenLifetimeS,
   );
   return {
     access_token: accessToken,
     token_type: 'bearer',
-    expires_in: ACCESS_TOKEN_LIFETIME_S,
-    expires_at: nowS + ACCESS_TOKEN_LIFETIME_S,
+    expires_in: ctx.accessTokenLifetimeS,
+    expires_at: nowS + ctx.accessTokenLifetimeS,
     refresh_token: refreshToken,
     user: userJson(user),
   };
@@ -178,7 +179,7 @@ export async function handleAuth(
         return authError(res, 404, 'not_found', 'Not found');
     }
   } catch (error) {
-    if (error instanceof HttpError) return authError(res, error.status, 'bad_json', error.message);
+    if (error instanceof HttpError) return authError(res, error.status, error.code, error.message);
     throw error;
   }
 }
@@ -188,7 +189,7 @@ async function requestCode(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  const body = (await readJsonBody(req)) as Record<string, unknown>;
+  const body = await readJsonObject(req);
   const email = normaliseEmail(body.email);
   if (!email)
     return authError(
@@ -197,10 +198,11 @@ async function requestCode(
       'validation_failed',
       'Unable to validate email address: invalid format',
     );
+  // Sign-ups are off, as on a kitchen's hosted project: staff accounts are made by the platform.
   if (!(await findUserByEmail(ctx.db, email))) {
     if (body.create_user === false)
       return authError(res, 422, 'otp_disabled', 'Signups not allowed for otp');
-    await ctx.db.exclusive((q) => q.query(`insert into auth.users (email) values ($1)`, [email]));
+    return authError(res, 422, 'signup_disabled', 'Signups not allowed for this instance');
   }
   const issued = ctx.otp.request(email);
   if (!issued.ok)
@@ -214,7 +216,7 @@ async function verifyCode(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  const body = (await readJsonBody(req)) as Record<string, unknown>;
+  const body = await readJsonObject(req);
   const type = body.type;
   if (type !== 'email' && type !== 'magiclink' && type !== 'signup') {
     return authError(res, 400, 'validation_failed', 'Verify requires a verification type');
@@ -237,7 +239,7 @@ async function refresh(
   if (url.searchParams.get('grant_type') !== 'refresh_token') {
     return authError(res, 400, 'unsupported_grant_type', 'unsupported_grant_type');
   }
-  const body = (await readJsonBody(req)) as Record<string, unknown>;
+  const body = await readJsonObject(req);
   const token = typeof body.refresh_token === 'string' ? body.refresh_token : '';
   const rows = await ctx.db.exclusive((q) =>
     q.query<{ session_id: string; user_id: string }>(

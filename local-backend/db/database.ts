@@ -14,6 +14,8 @@ export type Queryable = {
   exec(text: string): Promise<void>;
 };
 
+export type TransactionOptions = { readOnly?: boolean; statementTimeoutMs?: number | null };
+
 /** Thrown inside a transaction to roll it back while still answering something. */
 export class RollbackSignal<T> extends Error {
   readonly value: T;
@@ -54,14 +56,26 @@ export class Database {
     return run;
   }
 
-  /** One transaction as `identity`, with its claims visible to auth.uid() and RLS. */
-  transaction<T>(identity: RequestIdentity, work: (q: Queryable) => Promise<T>): Promise<T> {
+  /**
+   * One transaction as `identity`, with its claims visible to auth.uid() and RLS; read-only
+   * when asked, and with the time its reads may take (see local-backend-internal.sql).
+   */
+  transaction<T>(
+    identity: RequestIdentity,
+    work: (q: Queryable) => Promise<T>,
+    { readOnly = false, statementTimeoutMs = null }: TransactionOptions = {},
+  ): Promise<T> {
     return this.exclusive(async (q) => {
-      await q.exec('begin');
+      await q.exec(readOnly ? 'begin read only' : 'begin');
       try {
         await q.query(
-          `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`,
-          [JSON.stringify(identity.claims), identity.role],
+          `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true),
+                  set_config('local_backend.statement_timeout_ms', $3, true)`,
+          [
+            JSON.stringify(identity.claims),
+            identity.role,
+            statementTimeoutMs === null ? '' : String(statementTimeoutMs),
+          ],
         );
         const result = await work(q);
         await q.exec('commit');

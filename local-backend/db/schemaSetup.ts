@@ -10,6 +10,7 @@ export const DEFAULT_MIGRATIONS_DIR = join(REPO_ROOT, 'supabase', 'migrations');
 export const DEFAULT_SEED_FILE = join(REPO_ROOT, 'supabase', 'seed.sql');
 const STAND_IN_SQL = join(REPO_ROOT, 'local-backend', 'sql', 'supabase-stand-in.sql');
 const INTERNAL_SQL = join(REPO_ROOT, 'local-backend', 'sql', 'local-backend-internal.sql');
+const CHANGE_FEED_SQL = join(REPO_ROOT, 'local-backend', 'sql', 'change-notifications.sql');
 
 export type SchemaSources = {
   migrationsDir: string;
@@ -41,7 +42,8 @@ export async function schemaFingerprint(
   engineVersion: string,
 ): Promise<string> {
   const hash = createHash('sha256').update(engineVersion);
-  for (const file of [STAND_IN_SQL, INTERNAL_SQL]) hash.update(await readFile(file, 'utf8'));
+  for (const file of [STAND_IN_SQL, INTERNAL_SQL, CHANGE_FEED_SQL])
+    hash.update(await readFile(file, 'utf8'));
   for (const m of await migrationFiles(sources.migrationsDir)) hash.update(m.name).update(m.text);
   return hash.digest('hex').slice(0, 16);
 }
@@ -50,8 +52,8 @@ export type PrepareResult = { applied: string[]; seeded: boolean };
 
 /**
  * Brings the database up to date: the Supabase stand-in, the stand-in's own tables,
- * every migration not yet applied (in name order, each in its transaction), and on
- * first start the seed (unless `seedNow` is false, for an image of the bare schema).
+ * every migration not yet applied (in name order, each in its transaction), the
+ * stand-in's change-feed triggers on the order tables, and on first start the seed (unless `seedNow` is false, for an image of the bare schema).
  */
 export async function prepareDatabase(
   db: Database,
@@ -60,6 +62,7 @@ export async function prepareDatabase(
 ): Promise<PrepareResult> {
   const standIn = await readFile(STAND_IN_SQL, 'utf8');
   const internal = await readFile(INTERNAL_SQL, 'utf8');
+  const changeFeed = await readFile(CHANGE_FEED_SQL, 'utf8');
   const migrations = await migrationFiles(sources.migrationsDir);
   const seed = await seedText(sources);
   return db.exclusive(async (q) => {
@@ -80,6 +83,7 @@ export async function prepareDatabase(
       });
       applied.push(m.name);
     }
+    await inTransaction(q, () => q.exec(changeFeed));
     let seeded = false;
     if (firstStart && seedNow) {
       await inTransaction(q, async () => {

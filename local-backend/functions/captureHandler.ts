@@ -1,8 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Database, RequestIdentity } from '../db/database';
-import { readJsonBody, sendJson } from '../http';
-import { SERVICE_IDENTITY } from '../requestIdentity';
+import { HttpError, readJsonObject, sendJson } from '../http';
 
 type CaptureAnswer = { success: boolean; error: string | null; message: string };
 
@@ -27,7 +26,17 @@ export async function handleCapture(
       message: 'Sign in to capture payments',
     });
   }
-  const body = (await readJsonBody(req)) as { transaction_id?: unknown };
+  let body: Record<string, unknown>;
+  try {
+    body = await readJsonObject(req);
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    return answer(error.status, {
+      success: false,
+      error: error.message,
+      message: 'Nothing to capture',
+    });
+  }
   const transactionId = typeof body.transaction_id === 'string' ? body.transaction_id.trim() : '';
   if (transactionId === '') {
     return answer(400, {
@@ -36,26 +45,19 @@ export async function handleCapture(
       message: 'Nothing to capture',
     });
   }
-  const find = `select count(*)::int as n from public.orders where transaction_id = $1`;
-  const [known] = await db.transaction(SERVICE_IDENTITY, (q) =>
-    q.query<{ n: number }>(find, [transactionId]),
+  // Row security answers whether this caller may act for the order's business. Another
+  // business's transaction answers as an unknown one does, so that no id is confirmed.
+  const [visible] = await db.transaction(identity, (q) =>
+    q.query<{ n: number }>(
+      `select count(*)::int as n from public.orders where transaction_id = $1`,
+      [transactionId],
+    ),
   );
-  if (known.n === 0) {
+  if (visible.n === 0) {
     return answer(404, {
       success: false,
       error: 'Transaction not found',
-      message: 'No order carries this transaction',
-    });
-  }
-  // Row security answers whether this caller may act for the order's business.
-  const [visible] = await db.transaction(identity, (q) =>
-    q.query<{ n: number }>(find, [transactionId]),
-  );
-  if (visible.n === 0) {
-    return answer(403, {
-      success: false,
-      error: 'Not authorized for this order',
-      message: "The caller is not a member of the order's business",
+      message: 'No order of yours carries this transaction',
     });
   }
   return answer(200, {

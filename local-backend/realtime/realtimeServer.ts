@@ -9,6 +9,7 @@ import { quoteIdent } from '../db/catalog';
 import type { CatalogCache } from '../db/catalogCache';
 import type { Database, RequestIdentity } from '../db/database';
 import type { FaultState } from '../faults';
+import { isRecord } from '../isRecord';
 import type { BackendKeys } from '../keys';
 import { identityOf, SERVICE_IDENTITY } from '../requestIdentity';
 import type { ChangeBinding, ChangeType } from './changeFilter';
@@ -20,6 +21,10 @@ export const REALTIME_PATH = '/realtime/v1/websocket';
 const NOTIFY_CHANNEL = 'kds_changes';
 /** How long a subscriber's right to read a location is trusted before asking again. */
 const ACCESS_CACHE_MS = 2000;
+/** As a hosted project's default: past it, a join is refused. */
+export const MAX_CHANNELS_PER_SOCKET = 100;
+/** The longest delay a Node timer takes; a later expiry is looked at again then. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 export type RealtimeContext = {
   db: Database;
@@ -28,7 +33,8 @@ export type RealtimeContext = {
   faults: FaultState;
 };
 
-type Subscriber = { identity: RequestIdentity; token: string };
+/** Who a channel delivers to; `expiresAt` (ms) is the token's `exp`, null for none. */
+type Subscriber = { identity: RequestIdentity; token: string; expiresAt: number | null };
 
 type JoinedChannel = {
   topic: string;
@@ -36,6 +42,7 @@ type JoinedChannel = {
   bindings: ChangeBinding[];
   subscriber: Subscriber;
   access: Map<string, { ok: boolean; until: number }>;
+  expiryTimer: ReturnType<typeof setTimeout> | null;
 };
 
 type Client = {
@@ -76,28 +83,42 @@ export class RealtimeServer {
     });
   }
 
+  /** The socket is the caller's until ws takes it: a client that drops mid-handshake only loses its own. */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void {
+    socket.on('error', () => socket.destroy());
     const apiKey = url.searchParams.get('apikey') ?? '';
-    void identityOf(this.ctx.keys, apiKey).then((check) => {
-      if (!check.ok) {
-        socket.end('HTTP/1.1 401 Unauthorized\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
-        return;
-      }
-      this.wss.handleUpgrade(req, socket, head, (ws) => {
-        const client: Client = {
-          ws,
-          vsn: serializerVersion(url.searchParams.get('vsn')),
-          keySubscriber: { identity: check.identity, token: apiKey },
-          channels: new Map(),
-        };
-        this.clients.add(client);
-        ws.on('message', (data: RawData, isBinary: boolean) => {
-          if (!isBinary) void this.onFrame(client, rawText(data));
-        });
-        ws.on('close', () => this.clients.delete(client));
-        ws.on('error', () => ws.terminate());
-      });
+    identityOf(this.ctx.keys, apiKey)
+      .then((check) => {
+        if (socket.destroyed) return;
+        if (!check.ok) {
+          socket.end('HTTP/1.1 401 Unauthorized\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
+          return;
+        }
+        this.wss.handleUpgrade(req, socket, head, (ws) =>
+          this.accept(ws, url, check.identity, apiKey),
+        );
+      })
+      .catch(() => socket.destroy());
+  }
+
+  private accept(ws: WebSocket, url: URL, identity: RequestIdentity, apiKey: string): void {
+    const client: Client = {
+      ws,
+      vsn: serializerVersion(url.searchParams.get('vsn')),
+      keySubscriber: subscriberOf(identity, apiKey),
+      channels: new Map(),
+    };
+    this.clients.add(client);
+    ws.on('message', (data: RawData, isBinary: boolean) => {
+      if (isBinary) return;
+      // A frame that fails in a way not answered in the protocol ends this client, not the server.
+      this.onFrame(client, rawText(data)).catch(() => ws.terminate());
     });
+    ws.on('close', () => {
+      this.clients.delete(client);
+      dropAllChannels(client);
+    });
+    ws.on('error', () => ws.terminate());
   }
 
   /** Closes every channel (phx_close) and then every socket, as a server going away does. */
@@ -105,16 +126,7 @@ export class RealtimeServer {
     const closing = [...this.clients].map(
       (client) =>
         new Promise<void>((resolve) => {
-          for (const channel of client.channels.values()) {
-            this.send(client, {
-              joinRef: channel.joinRef,
-              ref: channel.joinRef,
-              topic: channel.topic,
-              event: 'phx_close',
-              payload: {},
-            });
-          }
-          client.channels.clear();
+          for (const channel of [...client.channels.values()]) this.closeChannel(client, channel);
           const timer = setTimeout(() => {
             client.ws.terminate();
             resolve();
@@ -131,7 +143,10 @@ export class RealtimeServer {
 
   async stop(): Promise<void> {
     await this.stopListening?.().catch(() => undefined);
-    for (const client of this.clients) client.ws.terminate();
+    for (const client of this.clients) {
+      dropAllChannels(client);
+      client.ws.terminate();
+    }
     this.clients.clear();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
   }
@@ -165,7 +180,7 @@ export class RealtimeServer {
       case 'phx_join':
         return this.join(client, msg);
       case 'phx_leave':
-        client.channels.delete(msg.topic);
+        this.dropChannel(client, msg.topic);
         return this.reply(client, msg, 'ok', {});
       case 'access_token':
         return this.updateToken(client, msg);
@@ -191,11 +206,16 @@ export class RealtimeServer {
     }
     const subscriber = await this.subscriberFor(client, payload.access_token);
     if (!subscriber) return this.reply(client, msg, 'error', { reason: 'Invalid JWT' });
-    const requested = Array.isArray(payload.config?.postgres_changes)
+    const requested: unknown[] = Array.isArray(payload.config?.postgres_changes)
       ? payload.config.postgres_changes
       : [];
     const bindings: ChangeBinding[] = [];
-    for (const raw of requested as Record<string, unknown>[]) {
+    for (const raw of requested) {
+      if (!isRecord(raw)) {
+        return this.reply(client, msg, 'error', {
+          reason: `invalid postgres_changes binding: ${JSON.stringify(raw)}`,
+        });
+      }
       const event = String(raw.event ?? '*').toUpperCase();
       const filter = typeof raw.filter === 'string' && raw.filter !== '' ? raw.filter : undefined;
       const parsedFilter = filter === undefined ? null : parseRowFilter(filter);
@@ -213,13 +233,21 @@ export class RealtimeServer {
         parsedFilter,
       });
     }
-    client.channels.set(msg.topic, {
+    // Counted after the awaits above, so that joins sent at once cannot all pass.
+    if (!client.channels.has(msg.topic) && client.channels.size >= MAX_CHANNELS_PER_SOCKET) {
+      return this.reply(client, msg, 'error', { reason: 'Too many channels' });
+    }
+    this.dropChannel(client, msg.topic);
+    const channel: JoinedChannel = {
       topic: msg.topic,
       joinRef: msg.joinRef ?? msg.ref,
       bindings,
       subscriber,
       access: new Map(),
-    });
+      expiryTimer: null,
+    };
+    client.channels.set(msg.topic, channel);
+    this.watchExpiry(client, channel);
     this.reply(client, msg, 'ok', {
       postgres_changes: bindings.map((b) => ({
         id: b.id,
@@ -231,13 +259,15 @@ export class RealtimeServer {
     });
   }
 
+  /** A refreshed token takes over the channel; an expired one ends it, as its own expiry would. */
   private async updateToken(client: Client, msg: PhoenixMessage): Promise<void> {
-    const channel = client.channels.get(msg.topic);
-    const token = (msg.payload as { access_token?: unknown } | null)?.access_token;
+    const token = isRecord(msg.payload) ? msg.payload.access_token : undefined;
     const subscriber = await this.subscriberFor(client, token);
+    const channel = client.channels.get(msg.topic);
     if (channel && subscriber) {
       channel.subscriber = subscriber;
       channel.access.clear();
+      this.watchExpiry(client, channel);
     }
     if (msg.ref !== null)
       this.reply(
@@ -251,7 +281,61 @@ export class RealtimeServer {
   private async subscriberFor(client: Client, token: unknown): Promise<Subscriber | null> {
     if (typeof token !== 'string' || token === '') return client.keySubscriber;
     const check = await identityOf(this.ctx.keys, token);
-    return check.ok ? { identity: check.identity, token } : null;
+    return check.ok ? subscriberOf(check.identity, token) : null;
+  }
+
+  /** Ends the channel when its token expires; a later token restarts the watch. */
+  private watchExpiry(client: Client, channel: JoinedChannel): void {
+    stopExpiryTimer(channel);
+    const { expiresAt } = channel.subscriber;
+    if (expiresAt === null) return;
+    const left = expiresAt - Date.now();
+    if (left <= 0) {
+      this.expire(client, channel);
+      return;
+    }
+    channel.expiryTimer = setTimeout(
+      () => this.watchExpiry(client, channel),
+      Math.min(left, MAX_TIMER_MS),
+    );
+  }
+
+  /** Tells the client its token has expired and closes the channel, as a hosted project does. */
+  private expire(client: Client, channel: JoinedChannel): void {
+    if (client.channels.get(channel.topic) !== channel) return;
+    const ago = Math.max(0, Math.floor((Date.now() - (channel.subscriber.expiresAt ?? 0)) / 1000));
+    this.send(client, {
+      joinRef: channel.joinRef,
+      ref: null,
+      topic: channel.topic,
+      event: 'system',
+      payload: {
+        extension: 'system',
+        status: 'error',
+        message: `Token has expired ${ago} seconds ago`,
+        channel: channel.topic.replace(/^realtime:/, ''),
+      },
+    });
+    this.closeChannel(client, channel);
+  }
+
+  /** Ends a channel from the server's side (phx_close), as realtime-js reports "CLOSED". */
+  private closeChannel(client: Client, channel: JoinedChannel): void {
+    this.dropChannel(client, channel.topic);
+    this.send(client, {
+      joinRef: channel.joinRef,
+      ref: channel.joinRef,
+      topic: channel.topic,
+      event: 'phx_close',
+      payload: {},
+    });
+  }
+
+  private dropChannel(client: Client, topic: string): void {
+    const channel = client.channels.get(topic);
+    if (!channel) return;
+    stopExpiryTimer(channel);
+    client.channels.delete(topic);
   }
 
   private async deliver(payloadText: string): Promise<void> {
@@ -285,6 +369,11 @@ export class RealtimeServer {
           .filter((b) => bindingMatches(b, notice.schema, notice.table, notice.type, row))
           .map((b) => b.id);
         if (ids.length === 0) continue;
+        const { expiresAt } = channel.subscriber;
+        if (expiresAt !== null && expiresAt <= Date.now()) {
+          this.expire(client, channel);
+          continue;
+        }
         sends.push(
           this.mayRead(channel, row).then((ok) => {
             if (!ok || this.ctx.faults.silent) return;
@@ -352,6 +441,21 @@ export class RealtimeServer {
     channel.access.set(key, { ok, until: now + ACCESS_CACHE_MS });
     return ok;
   }
+}
+
+function subscriberOf(identity: RequestIdentity, token: string): Subscriber {
+  const exp = identity.claims.exp;
+  return { identity, token, expiresAt: typeof exp === 'number' ? exp * 1000 : null };
+}
+
+function stopExpiryTimer(channel: JoinedChannel): void {
+  if (channel.expiryTimer !== null) clearTimeout(channel.expiryTimer);
+  channel.expiryTimer = null;
+}
+
+function dropAllChannels(client: Client): void {
+  for (const channel of client.channels.values()) stopExpiryTimer(channel);
+  client.channels.clear();
 }
 
 function rawText(data: RawData): string {

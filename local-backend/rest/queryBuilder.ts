@@ -41,6 +41,9 @@ export function requireColumn(table: TableInfo, name: string): ColumnInfo {
   return column;
 }
 
+/** Asked by every row a read visits: ends the statement once its time is up (see local-backend-internal.sql). */
+const WITHIN_TIMEOUT = 'local_backend.within_statement_timeout()';
+
 function tableRef(table: TableInfo): string {
   return `public.${quoteIdent(table.name)}`;
 }
@@ -209,7 +212,7 @@ function buildProjection(
       const childAlias = `r${depth + 1}`;
       const inner = buildProjection(catalog, target, childAlias, node.children, depth + 1);
       const join = joinCondition(rel, childAlias, alias);
-      const filter = [join, ...inner.innerJoins].join(' and ');
+      const filter = [join, ...inner.innerJoins, WITHIN_TIMEOUT].join(' and ');
       const rows = `select ${inner.columns.join(', ') || 'null as "_"'} from ${tableRef(target)} ${childAlias} where ${filter}`;
       const x = `x${depth + 1}`;
       const value = rel.toOne
@@ -217,9 +220,7 @@ function buildProjection(
         : `(select coalesce(json_agg(row_to_json(${x})), '[]'::json) from (${rows}) ${x})`;
       columns.push(`${value} as ${quoteIdent(node.alias ?? node.target)}`);
       if (node.inner) {
-        innerJoins.push(
-          `exists (select 1 from ${tableRef(target)} ${childAlias} where ${[join, ...inner.innerJoins].join(' and ')})`,
-        );
+        innerJoins.push(`exists (select 1 from ${tableRef(target)} ${childAlias} where ${filter})`);
       }
     }
   }
@@ -232,9 +233,11 @@ export type BuiltQuery = { sql: string; params: unknown[] };
 export function buildRead(catalog: Catalog, table: TableInfo, shape: ReadShape): BuiltQuery {
   const params = new SqlParams();
   const projection = buildProjection(catalog, table, 'r0', shape.select, 0);
-  const where = [buildWhere(table, 'r0', shape.where, params), ...projection.innerJoins].join(
-    ' and ',
-  );
+  const where = [
+    buildWhere(table, 'r0', shape.where, params),
+    ...projection.innerJoins,
+    WITHIN_TIMEOUT,
+  ].join(' and ');
   const order = buildOrder(table, 'r0', shape.order);
   const limit = shape.limit !== null ? ` limit ${params.add(String(shape.limit))}::bigint` : '';
   const offset = shape.offset !== null ? ` offset ${params.add(String(shape.offset))}::bigint` : '';

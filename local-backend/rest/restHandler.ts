@@ -2,10 +2,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Catalog } from '../db/catalog';
 import type { CatalogCache } from '../db/catalogCache';
-import type { Database, RequestIdentity } from '../db/database';
+import type { ApiRole, Database, RequestIdentity } from '../db/database';
 import { RollbackSignal } from '../db/database';
 import type { FaultState } from '../faults';
 import { headerValue, HttpError, readBody, sendEmpty, sendJson } from '../http';
+import { isRecord } from '../isRecord';
 import { ApiError } from './apiError';
 import type { Condition } from './filterParser';
 import { parseCount, parseFilterParam, parseOrder, RESERVED_PARAMS } from './filterParser';
@@ -22,7 +23,13 @@ import {
 import { buildRpc, resolveFunction } from './rpcBuilder';
 import { parseSelect } from './selectParser';
 
-export type RestContext = { db: Database; catalog: CatalogCache; faults: FaultState };
+export type RestContext = {
+  db: Database;
+  catalog: CatalogCache;
+  faults: FaultState;
+  /** How long one request's statements may run, by role. */
+  statementTimeoutMs: Record<ApiRole, number>;
+};
 
 const OBJECT_MEDIA = 'application/vnd.pgrst.object+json';
 
@@ -100,10 +107,6 @@ async function parseJsonBody(req: IncomingMessage): Promise<unknown> {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function contentRange(offset: number, n: number, total: number | null): string {
   const totalText = total === null ? '*' : String(total);
   return n > 0 ? `${offset}-${offset + n - 1}/${totalText}` : `*/${totalText}`;
@@ -154,13 +157,17 @@ async function handleTable(
       };
     }, isMiss);
     const headOnly = method === 'HEAD';
-    const { result, total } = await ctx.db.transaction(identity, async (q) => ({
-      result: headOnly ? null : (await q.query<RowsResult>(read.sql, read.params))[0],
-      total:
-        prefer.count || headOnly
-          ? (await q.query<{ total: number }>(count.sql, count.params))[0].total
-          : null,
-    }));
+    const { result, total } = await ctx.db.transaction(
+      identity,
+      async (q) => ({
+        result: headOnly ? null : (await q.query<RowsResult>(read.sql, read.params))[0],
+        total:
+          prefer.count || headOnly
+            ? (await q.query<{ total: number }>(count.sql, count.params))[0].total
+            : null,
+      }),
+      { readOnly: true, statementTimeoutMs: ctx.statementTimeoutMs[identity.role] },
+    );
     const n = result?.n ?? total ?? 0;
     const headers = { 'Content-Range': contentRange(offset ?? 0, n, prefer.count ? total : null) };
     if (headOnly) return sendEmpty(res, 200, headers);
@@ -190,12 +197,16 @@ async function handleTable(
     if (!rows.every(isRecord)) throw new ApiError(400, 'PGRST102', 'Empty or invalid json');
     return buildInsert(catalog, m, rows);
   }, isMiss);
-  const outcome = await ctx.db.transaction(identity, async (q) => {
-    const [result] = await q.query<RowsResult>(mutation.sql, mutation.params);
-    // A single-object mutation touching other than one row is undone, as PostgREST does.
-    if (wantsObject && result.n !== 1) throw new RollbackSignal<RowsResult>(result);
-    return result;
-  });
+  const outcome = await ctx.db.transaction(
+    identity,
+    async (q) => {
+      const [result] = await q.query<RowsResult>(mutation.sql, mutation.params);
+      // A single-object mutation touching other than one row is undone, as PostgREST does.
+      if (wantsObject && result.n !== 1) throw new RollbackSignal<RowsResult>(result);
+      return result;
+    },
+    { statementTimeoutMs: ctx.statementTimeoutMs[identity.role] },
+  );
   if (wantsObject && outcome.n !== 1) throw notOneRow(outcome.n);
   const status = method === 'POST' ? 201 : 200;
   const headers = { 'Content-Range': contentRange(0, outcome.n, null) };
@@ -239,8 +250,11 @@ async function handleRpc(
   if (ctx.faults.rpcFails(name)) {
     throw new ApiError(500, 'XX000', `Fault injected: procedure ${name} failed`);
   }
-  const [row] = await ctx.db.transaction(identity, (q) =>
-    q.query<{ body: string | null }>(call.sql, call.params),
+  // A GET or HEAD call may not write, as PostgREST runs it in a read-only transaction.
+  const [row] = await ctx.db.transaction(
+    identity,
+    (q) => q.query<{ body: string | null }>(call.sql, call.params),
+    { readOnly: method !== 'POST', statementTimeoutMs: ctx.statementTimeoutMs[identity.role] },
   );
   if (fn.returns.kind === 'void') return sendEmpty(res, 204);
   if (method === 'HEAD') return sendEmpty(res, 200);

@@ -34,6 +34,12 @@ const ALLOWED_CASTS = new Set([
   'uuid',
 ]);
 
+/**
+ * Embeds nest at most this deep (the kitchen's order read uses five): each level multiplies
+ * the rows one read may visit.
+ */
+export const MAX_EMBED_DEPTH = 6;
+
 /** Parses PostgREST's `select` text: columns, `*`, `alias:column`, embeds with hints. */
 export function parseSelect(text: string): SelectNode[] {
   const source = stripBlanks(text);
@@ -58,6 +64,7 @@ function stripBlanks(text: string): string {
 
 class SelectParser {
   private pos = 0;
+  private depth = 0;
   constructor(private readonly src: string) {}
 
   atEnd(): boolean {
@@ -99,9 +106,12 @@ class SelectParser {
     }
     if (this.peek() === '(') {
       this.pos += 1;
+      this.depth += 1;
+      if (this.depth > MAX_EMBED_DEPTH) this.fail(`embeds nest at most ${MAX_EMBED_DEPTH} deep`);
       const children = this.peek() === ')' ? [] : this.list();
       if (this.peek() !== ')') this.fail('expected ")"');
       this.pos += 1;
+      this.depth -= 1;
       return { kind: 'embed', target: name, alias, hints, inner, children };
     }
     if (hints.length > 0 || inner) this.fail('a hint needs an embedded resource');

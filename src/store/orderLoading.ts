@@ -416,8 +416,8 @@ async function readStationProfiles(
   read: StationProfilesRead,
   record: LoadStationProfilesRecord,
 ): Promise<StationProfile[]> {
-  // A station reset or a read for another business replaces `read` in the record: this answer
-  // then belongs to stations no longer shown, and only the record's owner may apply one.
+  // A station reset or a newer read replaces `read` in the record: this answer then belongs to
+  // stations no longer shown, so it answers its own caller but only the record's owner applies.
   const isOwnRead = (): boolean => record.stationProfilesPromiseRef.current === read;
   try {
     const { data, error } = await (record.client ?? supabase)
@@ -430,10 +430,10 @@ async function readStationProfiles(
       console.warn('[KDS] Failed to load menu_settings stations:', messageOrError(error));
       return record.stationProfilesRef.current;
     }
-    if (!isOwnRead()) return record.stationProfilesRef.current;
-
     const rows = (data ?? []) as StationProfile[];
     const list = [ALL_STATIONS_PROFILE, ...rows];
+    if (!isOwnRead()) return list;
+
     record.loadedStationProfilesBizRef.current = read.bizKey;
     if (!record.isMounted.current) return list;
 

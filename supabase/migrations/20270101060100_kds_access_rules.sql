@@ -147,7 +147,9 @@ create policy "Kitchen members read their business's stations"
   on public.menu_settings for select to authenticated
   using (business_id = any ((select public.kitchen_business_ids())::bigint[]));
 
--- orders: the kitchen moves status and closed, nothing else
+-- orders: the kitchen moves status and closed, nothing else, and only to what its own
+-- actions write: an open order in a kitchen status, or a done one closed. Draft,
+-- cancelled, refunded and abandoned belong to the platform's other apps.
 revoke all on table public.orders from anon, authenticated;
 grant select on table public.orders to authenticated;
 grant update (status, closed) on table public.orders to authenticated;
@@ -158,7 +160,11 @@ create policy "Kitchen members read their business's orders"
 create policy "Kitchen members update their business's orders"
   on public.orders for update to authenticated
   using (business_id = any ((select public.kitchen_business_ids())::bigint[]))
-  with check (business_id = any ((select public.kitchen_business_ids())::bigint[]));
+  with check (
+    business_id = any ((select public.kitchen_business_ids())::bigint[])
+    and status in ('pending', 'in-process', 'ready', 'done')
+    and (not closed or status = 'done')
+  );
 
 -- orderItems: the kitchen moves status and done, nothing else
 revoke all on table public."orderItems" from anon, authenticated;

@@ -2,9 +2,11 @@
 -- caller itself: the user comes from auth.uid() only, and an order, station or
 -- location outside the caller's businesses answers as if it did not exist.
 
--- Whether the signed-in user may act for a business, with their role in it. Any
--- membership authorizes (the app turns non-kitchen roles away with its own message);
--- p_user_id must be the caller: the answer never speaks for another user.
+-- Whether the signed-in user may act for a business, with their role in it. Membership,
+-- not the role, decides: a member whose row carries no role is authorized too (the role
+-- answers null) and the app applies its own default and gate, as it turns non-kitchen
+-- roles away with its own message. p_user_id must be the caller: the answer never
+-- speaks for another user.
 create or replace function public.verify_business_access(p_user_id uuid, p_business_id bigint)
 returns jsonb
 language plpgsql
@@ -23,7 +25,7 @@ begin
   select r.role
     into v_role
     from (
-      select lower(a.role) as role, 1 as rank
+      select nullif(lower(a.role), '') as role, 1 as rank
         from public.admins a
        where a.user_id = v_uid and a.business_id = p_business_id
       union all
@@ -32,18 +34,14 @@ begin
        where a.user_id = v_uid and a.business_id is null and lower(a.role) = 'super_admin'
          and exists (select 1 from public.businesses b where b.id = p_business_id)
       union all
-      select lower(e.role), 3
+      select nullif(lower(e.role), ''), 3
         from public.employees e
        where e.user_id = v_uid and e.business_id = p_business_id
     ) r
-   order by r.rank
+   order by r.rank, r.role nulls last
    limit 1;
 
-  return jsonb_build_object(
-    'is_authorized', v_role is not null,
-    'has_access', v_role is not null,
-    'role', v_role
-  );
+  return jsonb_build_object('is_authorized', found, 'has_access', found, 'role', v_role);
 end;
 $$;
 
@@ -146,6 +144,11 @@ $$;
 -- fifteen minutes, during which nothing is compared. Failures answer false rather than raise,
 -- so that the count survives (a raise would roll it back). Nothing here logs or
 -- echoes an argument.
+--
+-- The attempts row is made (or found) and locked before anything is compared, so that
+-- simultaneous tries by one user at one location queue behind each other and each sees
+-- the count the one before it left: no burst compares more than the limit. A right
+-- password clears the count but keeps the row, which stays the lock for the next tries.
 create or replace function public.verify_location_admin_password(p_location_id bigint, p_password text)
 returns boolean
 language plpgsql
@@ -158,21 +161,24 @@ declare
   lockout constant interval := interval '15 minutes';
   v_uid uuid := auth.uid();
   v_business_id bigint;
-  v_locked_until timestamptz;
+  v_attempt kds_private.location_password_attempts%rowtype;
   v_is_match boolean;
-  v_failed_count integer;
 begin
   select l.business_id into v_business_id from public.locations l where l.id = p_location_id;
   if v_uid is null or v_business_id is null or not public.is_kitchen_member(v_business_id) then
     raise exception 'not authorized for location %', p_location_id using errcode = '42501';
   end if;
 
-  select a.locked_until
-    into v_locked_until
+  insert into kds_private.location_password_attempts (user_id, location_id, failed_count, first_failed_at)
+  values (v_uid, p_location_id, 0, now())
+  on conflict (user_id, location_id) do nothing;
+
+  select a.*
+    into v_attempt
     from kds_private.location_password_attempts a
    where a.user_id = v_uid and a.location_id = p_location_id
      for update;
-  if v_locked_until > now() then
+  if v_attempt.locked_until > now() then
     raise exception 'too many failed attempts; try again later'
       using hint = 'The manager password is locked for this user and location for a while.';
   end if;
@@ -186,30 +192,27 @@ begin
     into v_is_match;
 
   if v_is_match then
-    delete from kds_private.location_password_attempts
+    update kds_private.location_password_attempts
+       set failed_count = 0, first_failed_at = now(), locked_until = null
      where user_id = v_uid and location_id = p_location_id;
     return true;
   end if;
 
-  insert into kds_private.location_password_attempts as a (user_id, location_id, failed_count, first_failed_at)
-  values (v_uid, p_location_id, 1, now())
-  on conflict (user_id, location_id) do update
-     set failed_count = case
-           when a.first_failed_at < now() - attempt_window or a.locked_until is not null then 1
-           else a.failed_count + 1
-         end,
-         first_failed_at = case
-           when a.first_failed_at < now() - attempt_window or a.locked_until is not null then now()
-           else a.first_failed_at
-         end,
-         locked_until = null
-  returning failed_count into v_failed_count;
-
-  if v_failed_count >= max_failed_tries then
-    update kds_private.location_password_attempts
-       set locked_until = now() + lockout
-     where user_id = v_uid and location_id = p_location_id;
+  -- a window that has run out, or a lock that has, starts the count afresh
+  if v_attempt.failed_count = 0
+     or v_attempt.first_failed_at < now() - attempt_window
+     or v_attempt.locked_until is not null then
+    v_attempt.failed_count := 1;
+    v_attempt.first_failed_at := now();
+  else
+    v_attempt.failed_count := v_attempt.failed_count + 1;
   end if;
+
+  update kds_private.location_password_attempts
+     set failed_count = v_attempt.failed_count,
+         first_failed_at = v_attempt.first_failed_at,
+         locked_until = case when v_attempt.failed_count >= max_failed_tries then now() + lockout end
+   where user_id = v_uid and location_id = p_location_id;
   return false;
 end;
 $$;

@@ -101,17 +101,25 @@ test('a failed key removal still removes the other keys, ends the session and sa
   expect(await sessionKeysLeft()).toEqual([STORAGE_KEYS.USER_PROFILE]);
 });
 
-test("sign-out ends the account's sessions on the backend, another tablet's among them", async () => {
+test("sign-out ends this tablet's session only: another tablet on the same login keeps working", async () => {
   const otherTablet = createTestClient(session.backend);
-  await signIn(otherTablet, session.backend, SEED.chef.email);
+  const chefId = await signIn(otherTablet, session.backend, SEED.chef.email);
   const result = await signedInWithEveryKey();
+  const here = (await session.client.supabase.auth.getSession()).data.session;
 
   await act(async () => {
     await result.current.logout?.();
   });
 
-  const { error } = await otherTablet.auth.refreshSession();
-  expect(error?.message).toMatch(/Refresh Token Not Found/);
+  const ended = await createTestClient(session.backend).auth.refreshSession({
+    refresh_token: here!.refresh_token,
+  });
+  expect(ended.error?.message).toMatch(/Refresh Token Not Found/);
+  const refreshed = await otherTablet.auth.refreshSession();
+  expect(refreshed.error).toBeNull();
+  const { data, error } = await otherTablet.from('employees').select('user_id, role');
+  expect(error).toBeNull();
+  expect(data).toEqual([{ user_id: chefId, role: 'Chef' }]);
 });
 
 // Last: the backend does not come back for this file.

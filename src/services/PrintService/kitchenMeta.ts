@@ -39,8 +39,9 @@ const firstPresent = (...values: unknown[]): unknown => values.find((value) => !
 function orderNumberOf(order: PrintableOrder): string {
   const code = formatOrderCode(order, '');
   if (code !== '') return code;
-  const fallback = toText(firstPresent(order.number, order.id, '000'));
-  return fallback.replace(/^#/, '') || '000';
+  // A number of just "#" is present, so it does not fall through to the id or "000": it
+  // loses its one "#" and prints empty.
+  return toText(firstPresent(order.number, order.id, '000')).replace(/^#/, '');
 }
 
 function tableNumberOf(order: PrintableOrder): string | null {

@@ -52,15 +52,21 @@ export function stationPrintList(list: unknown): Set<string> | null {
   return Array.isArray(list) && list.length > 0 ? new Set(list.map(String)) : null;
 }
 
+const embeddedItemOf = (line: PrintJobLine): Record<string, unknown> | null =>
+  asRecord(line.item) ?? asRecord(line.items);
+
+/** The line's `item_id`, else the id of its embedded item record. */
+const catalogueItemIdOf = (line: PrintJobLine): string | null =>
+  idText(line.item_id) ?? idText(embeddedItemOf(line)?.id);
+
 /**
  * A line belongs to a station's print list by its catalogue item id or by its parent item's id,
  * so a station listing a parent item gets all of its variations.
  */
 export function lineMatchesPrintList(line: PrintJobLine, list: ReadonlySet<string>): boolean {
-  const embedded = asRecord(line.item) ?? asRecord(line.items);
-  const itemId = idText(line.item_id) ?? idText(embedded?.id);
+  const itemId = catalogueItemIdOf(line);
   if (itemId !== null && list.has(itemId)) return true;
-  const parentId = idText(line.parent_id) ?? idText(embedded?.parent);
+  const parentId = idText(line.parent_id) ?? idText(embeddedItemOf(line)?.parent);
   return parentId !== null && list.has(parentId);
 }
 
@@ -86,7 +92,7 @@ export function createStationPrint(jobs: PrintJobs, memory: PrintDedupMemory): S
     const lines = Array.isArray(order.orderItems) ? order.orderItems : [];
     for (const [index, line] of lines.entries()) {
       if (!lineMatchesPrintList(line, list)) continue;
-      const lineKey = idText(line.id) ?? idText(line.item_id);
+      const lineKey = idText(line.id) ?? catalogueItemIdOf(line);
       const key = `${stationKeyOf(station)}:label:${String(order.id)}:${lineKey ?? ''}`;
       if (!options.force && memory.stationLabels.has(key)) {
         result.skipped += 1;

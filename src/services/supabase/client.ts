@@ -64,7 +64,9 @@ function asError(value: unknown): Error {
 
 async function clientSignOut(): Promise<Error | null> {
   try {
-    const { error } = await supabase.auth.signOut();
+    // Only this device: kitchens share one login across tablets, and a global sign-out would
+    // end the others' sessions at their next token refresh.
+    const { error } = await supabase.auth.signOut({ scope: 'local' });
     return error;
   } catch (error) {
     return asError(error);
@@ -72,8 +74,8 @@ async function clientSignOut(): Promise<Error | null> {
 }
 
 /**
- * Signs out of the backend with the client's own sign-out, which ends the account's sessions
- * there. When the backend cannot be reached the client keeps its session, so the stored entries
+ * Signs this device out of the backend with the client's own sign-out, which ends this
+ * device's session there. When the backend cannot be reached the client keeps its session, so the stored entries
  * are removed here and the client, now finding no session, ends it in memory and reports the
  * sign-out.
  */

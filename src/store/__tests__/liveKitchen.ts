@@ -248,6 +248,19 @@ export async function waitUntil(check: () => boolean, timeoutMs = 5000): Promise
   }
 }
 
+/**
+ * Fake timers for the code's waits, while the backend's answers still arrive over real sockets:
+ * `untilAnswered` lets them in, polling on the real event loop, so no wait of the code passes.
+ */
+export function fakeTimersForWaits(): void {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}
+
+/** Lets real I/O run until `check` holds; the test's own time limit ends a wait for nothing. */
+export async function untilAnswered(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setImmediate(resolve));
+}
+
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }

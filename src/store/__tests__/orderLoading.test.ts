@@ -9,6 +9,7 @@ import {
   BUSINESS_ID,
   DOWNTOWN,
   DOWNTOWN_ACTIVE_IDS,
+  fakeTimersForWaits,
   GRILL_STATION,
   heldAnswerClient,
   insertLines,
@@ -20,6 +21,7 @@ import {
   type SignedIn,
   signIn,
   sleep,
+  untilAnswered,
 } from './liveKitchen';
 
 // The reads here mostly take the client their record names; the app's client is a stand-in.
@@ -42,6 +44,7 @@ beforeAll(async () => {
 afterAll(() => backend.stop());
 
 afterEach(async () => {
+  jest.useRealTimers();
   kitchens.splice(0).forEach((kitchen) => kitchen.dispose());
   await backend.sql(`delete from public.orders where id > 7000`);
   await backend.faults.failTable('orders', false);
@@ -61,6 +64,9 @@ async function loadedKitchen(options?: Parameters<typeof makeKitchen>[1]): Promi
   await made.fetchOrders();
   return made;
 }
+
+/** Until the read under test has started a wait. */
+const untilWaiting = (): Promise<void> => untilAnswered(() => jest.getTimerCount() > 0);
 
 function silenceErrors(): jest.SpyInstance {
   return jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -334,18 +340,33 @@ describe('single-order read', () => {
     expect(board.chimes).toEqual([[String(orderId)]]);
   });
 
-  test.each([
-    ['immediate: one more read 150 ms later', true, 2],
-    ['not immediate: one read', false, 1],
-  ])('an order without lines, %s', async (_name, immediate, reads) => {
+  test('an order without lines, immediate: one more read 150 ms later, then it joins unannounced', async () => {
     const board = await loadedKitchen();
     const orderId = await insertOrder(backend, { itemIds: [] });
     const from = jest.spyOn(kitchenUser.client, 'from');
-    const started = Date.now();
-    await board.refreshSingleOrder(orderId, 0, immediate);
+    fakeTimersForWaits();
+    const reading = board.refreshSingleOrder(orderId, 0, true);
 
-    expect(from).toHaveBeenCalledTimes(reads);
-    if (immediate) expect(Date.now() - started).toBeGreaterThanOrEqual(150);
+    await untilWaiting();
+    expect(from).toHaveBeenCalledTimes(1);
+    expect(board.orderIds()).not.toContain(String(orderId));
+    await jest.advanceTimersByTimeAsync(149);
+    expect(from).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(from).toHaveBeenCalledTimes(2);
+    await reading;
+
+    expect(board.orderIds()).toContain(String(orderId));
+    expect(board.announced).toEqual([]);
+  });
+
+  test('an order without lines, not immediate: one read, and it joins unannounced', async () => {
+    const board = await loadedKitchen();
+    const orderId = await insertOrder(backend, { itemIds: [] });
+    const from = jest.spyOn(kitchenUser.client, 'from');
+    await board.refreshSingleOrder(orderId, 0, false);
+
+    expect(from).toHaveBeenCalledTimes(1);
     expect(board.orderIds()).toContain(String(orderId));
     expect(board.announced).toEqual([]);
   });
@@ -400,11 +421,23 @@ describe('single-order read', () => {
     const from = jest.spyOn(kitchenUser.client, 'from');
     const logged = silenceErrors();
     await backend.faults.failTable('orders', true);
-    const started = Date.now();
-    await board.refreshSingleOrder(1001);
+    const before = board.dispatched.length;
+    fakeTimersForWaits();
+    const reading = board.refreshSingleOrder(1001);
+
+    for (const reads of [1, 2]) {
+      await untilWaiting();
+      expect(from).toHaveBeenCalledTimes(reads);
+      await jest.advanceTimersByTimeAsync(599);
+      expect(from).toHaveBeenCalledTimes(reads);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(from).toHaveBeenCalledTimes(reads + 1);
+    }
+    await reading;
 
     expect(from).toHaveBeenCalledTimes(3);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1200);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(board.dispatched).toHaveLength(before);
     expect(logged).not.toHaveBeenCalled();
   });
 
@@ -518,15 +551,43 @@ describe('station profiles', () => {
     expect(board.stationRecord.loadedStationProfilesBizRef.current).toBeNull();
   });
 
-  test('a read whose stations were reset meanwhile changes nothing', async () => {
+  test('a read whose stations were reset meanwhile answers its own list and changes nothing', async () => {
     const board = kitchen();
     const reading = loadStations(board, BUSINESS_ID);
     board.stationRecord.stationProfilesPromiseRef.current = null;
     const list = await reading;
 
-    expect(list).toEqual([ALL_STATIONS_PROFILE]);
+    expect(names(list)).toEqual([ALL_STATIONS_PROFILE.name, ...LISTED]);
     expect(board.stationRecord.stationProfilesRef.current).toEqual([ALL_STATIONS_PROFILE]);
     expect(board.stationRecord.loadedStationProfilesBizRef.current).toBeNull();
     expect(board.dispatched).toEqual([]);
+  });
+
+  test('a read overtaken by a forced read answers the rows it read; the forced one is held', async () => {
+    const board = kitchen();
+    const held = heldAnswerClient(backend, kitchenUser.accessToken);
+    board.stationRecord.client = held.client;
+    const answer = held.holdNextAnswer();
+    const first = loadStations(board, BUSINESS_ID);
+    await answer.arrived;
+    await backend.sql(`update public.menu_settings set name = 'Fry Station' where name = 'Fryer'`);
+    try {
+      await loadStations(board, BUSINESS_ID, { force: true });
+      answer.release();
+
+      expect(names(await first)).toEqual([ALL_STATIONS_PROFILE.name, ...LISTED]);
+      expect(names(board.stationRecord.stationProfilesRef.current)).toEqual([
+        ALL_STATIONS_PROFILE.name,
+        'Cold Bar',
+        'Fry Station',
+        'Grill',
+        'Pizza Oven',
+      ]);
+      expect(board.stationRecord.stationProfilesPromiseRef.current).toBeNull();
+    } finally {
+      await backend.sql(
+        `update public.menu_settings set name = 'Fryer' where name = 'Fry Station'`,
+      );
+    }
   });
 });

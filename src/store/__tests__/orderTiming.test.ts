@@ -60,24 +60,28 @@ describe('deriveOrderStatus', () => {
 
 describe('computeOrderTiming', () => {
   test.each([
-    ['7 min 59 s', 7 * MINUTE_MS + 59 * SECOND_MS, 'normal', 0],
-    ['exactly 8 min', 8 * MINUTE_MS, 'warning', 0],
-    ['14 min 59 s', 14 * MINUTE_MS + 59 * SECOND_MS, 'warning', 0],
-    ['exactly 15 min', 15 * MINUTE_MS, 'critical', 1],
-    ['20 min 30 s', 20 * MINUTE_MS + 30 * SECOND_MS, 'critical', 6],
-  ])('an order without due time created %s ago', (_case, age, urgency, lateMinutes) => {
-    const timing = computeOrderTiming(createdAgo(age), NOW_MS);
-    expect(timing).toMatchObject({
-      isScheduled: false,
-      secondsUntilDue: null,
-      urgencyLevel: urgency,
-      lateMinutes,
-      isLate: urgency === 'critical',
-      isWarning: urgency === 'warning',
-      elapsedSeconds: Math.floor(age / SECOND_MS),
-      elapsedMinutes: Math.floor(age / MINUTE_MS),
-    });
-  });
+    ['7 min 59 s', 7 * MINUTE_MS + 59 * SECOND_MS, 'normal', 0, 479, 7],
+    ['exactly 8 min', 8 * MINUTE_MS, 'warning', 0, 480, 8],
+    ['14 min 59 s', 14 * MINUTE_MS + 59 * SECOND_MS, 'warning', 0, 899, 14],
+    ['exactly 15 min', 15 * MINUTE_MS, 'critical', 1, 900, 15],
+    ['20 min 30 s', 20 * MINUTE_MS + 30 * SECOND_MS, 'critical', 6, 1230, 20],
+    ['20 min 30.9 s', 20 * MINUTE_MS + 30_900, 'critical', 6, 1230, 20],
+  ])(
+    'an order without due time created %s ago',
+    (_case, age, urgency, lateMinutes, seconds, minutes) => {
+      const timing = computeOrderTiming(createdAgo(age), NOW_MS);
+      expect(timing).toMatchObject({
+        isScheduled: false,
+        secondsUntilDue: null,
+        urgencyLevel: urgency,
+        lateMinutes,
+        isLate: urgency === 'critical',
+        isWarning: urgency === 'warning',
+        elapsedSeconds: seconds,
+        elapsedMinutes: minutes,
+      });
+    },
+  );
 
   test.each<[string, TimerThresholdsInput, number, string]>([
     ['{0, 0} acts as W 1: at 1 min', { warningMinutes: 0, criticalMinutes: 0 }, 1, 'warning'],

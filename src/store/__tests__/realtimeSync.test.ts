@@ -14,6 +14,7 @@ import {
 import {
   BUSINESS_ID,
   DOWNTOWN,
+  fakeTimersForWaits,
   heldAnswerClient,
   insertLines,
   insertOrder,
@@ -23,6 +24,7 @@ import {
   type SignedIn,
   signIn,
   sleep,
+  untilAnswered,
   waitUntil,
 } from './liveKitchen';
 
@@ -55,6 +57,7 @@ type Sync = {
 const running: Sync[] = [];
 
 afterEach(async () => {
+  jest.useRealTimers();
   running.splice(0).forEach(({ manager, kitchen }) => {
     manager.teardown();
     kitchen.dispose();
@@ -117,11 +120,11 @@ async function liveBoard(locationId: Id = DOWNTOWN): Promise<Sync> {
   return sync;
 }
 
-/** The client's channel operations, noting when each channel is made. */
-function noteBuilds(client: SupabaseClient, builtAt: number[]): RealtimeChannelClient {
+/** The client's channel operations, counting the channels made. */
+function countBuilds(client: SupabaseClient, builds: { count: number }): RealtimeChannelClient {
   return {
     channel: (name) => {
-      builtAt.push(Date.now());
+      builds.count += 1;
       return client.channel(name);
     },
     getChannels: () => client.getChannels(),
@@ -222,21 +225,29 @@ describe('realtime order sync against the local backend', () => {
 
   test('refused joins rebuild after 1 s and then 2 s; SUBSCRIBED once they are let in', async () => {
     await backend.faults.refuseJoins(true);
-    const builtAt: number[] = [];
+    const builds = { count: 0 };
+    fakeTimersForWaits();
     const sync = startSync(
       makeKitchen(kitchenUser.client),
-      noteBuilds(kitchenUser.client, builtAt),
+      countBuilds(kitchenUser.client, builds),
     );
-    await waitUntil(() => sync.statuses.length === 2, 6000);
+    // Each rebuild waits its backoff and then the 150 ms build wait.
+    const expectBuildAfter = async (waitMs: number, count: number): Promise<void> => {
+      await jest.advanceTimersByTimeAsync(waitMs - 1);
+      expect(builds.count).toBe(count - 1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(builds.count).toBe(count);
+    };
+
+    await expectBuildAfter(150, 1);
+    await untilAnswered(() => sync.statuses.length === 1);
+    await expectBuildAfter(1000 + 150, 2);
+    await untilAnswered(() => sync.statuses.length === 2);
     await backend.faults.refuseJoins(false);
-    await waitUntil(() => sync.statuses.includes('connected'), 6000);
+    await expectBuildAfter(2000 + 150, 3);
+    await untilAnswered(() => sync.statuses.length === 3);
 
     expect(sync.statuses).toEqual(['disconnected', 'disconnected', 'connected']);
-    expect(builtAt).toHaveLength(3);
-    const [first, second, third] = builtAt;
-    expect(second - first).toBeGreaterThanOrEqual(1000 + 150);
-    expect(third - second).toBeGreaterThanOrEqual(2000 + 150);
-    expect(third - second).toBeLessThan(2000 + 150 + 1000);
   }, 10_000);
 
   test('a silent backend times the join out and the channel is rebuilt', async () => {

@@ -131,6 +131,7 @@ describe('computeStationVisibility', () => {
   });
 
   it('splits orders for a station into shown, partial and hidden', () => {
+    const whole = makeOrder({ id: 'w', status: 'in-process', orderItems: [grillLine] });
     const partial = makeOrder({
       id: 'p',
       orderItems: [grillLine, makeLine({ id: 'g2' }), barLine],
@@ -142,16 +143,17 @@ describe('computeStationVisibility', () => {
         makeLine({ item_id: '301', quantity: 0 }),
       ],
     });
-    const view = computeStationVisibility([partial, hidden], GRILL, options);
-    expect(view.visibleOrders).toHaveLength(1);
-    expect(view.visibleOrders[0].orderItems.map((line) => line.id)).toEqual(['g', 'g2']);
+    const view = computeStationVisibility([whole, partial, hidden], GRILL, options);
+    expect(view.visibleOrders.map((order) => order.id)).toEqual(['w', 'p']);
+    expect(view.visibleOrders[1].orderItems.map((line) => line.id)).toEqual(['g', 'g2']);
     expect(view.hiddenOrders[0]).toBe(hidden);
+    // The order whose every line is the station's is shown whole, not counted as partial.
     expect(view).toMatchObject({
       isAllStations: false,
       hiddenOrderCount: 1,
       partialOrderCount: 1,
       hiddenItemCount: 3 + 3,
-      totalActiveOrderCount: 2,
+      totalActiveOrderCount: 3,
       pendingCount: 1,
     });
   });

@@ -1,8 +1,6 @@
-import { getRuntimeFallbackTimeZone } from '@/shared/kds';
+import { DEVICE_ZONE, expectDeviceZone } from '@/shared/kds/__tests__/deviceZone';
 
 import { getCurrentWinDate, resolveStoreTimeZone } from '../kdsReducer';
-
-const DEVICE_ZONE = getRuntimeFallbackTimeZone();
 
 describe('resolveStoreTimeZone', () => {
   test.each([
@@ -26,6 +24,7 @@ describe('resolveStoreTimeZone', () => {
     ['nothing', undefined, DEVICE_ZONE],
     ['null', null, DEVICE_ZONE],
   ])('%s', (_case, source, expected) => {
+    expectDeviceZone();
     expect(resolveStoreTimeZone(source)).toBe(expected);
   });
 
@@ -55,9 +54,9 @@ describe('getCurrentWinDate', () => {
   });
 
   it('falls back to the device zone before the date is formed, not to UTC', () => {
-    expect(getCurrentWinDate({ timezone: 'Mars/Base' }, instant)).toBe(
-      getCurrentWinDate(DEVICE_ZONE, instant),
-    );
+    // 14:00 UTC after the shift is 00:30 on the thirteenth in Adelaide, still the twelfth in UTC.
+    expectDeviceZone();
+    expect(getCurrentWinDate({ timezone: 'Mars/Base' }, instant)).toBe('2024-03-13');
   });
 
   it('reads the clock when no moment is given', () => {

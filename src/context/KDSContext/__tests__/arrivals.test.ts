@@ -60,6 +60,7 @@ describe('the arrival banner record', () => {
 describe('announcing an order', () => {
   test('chime, highlight, banner and the arrival print, as the station sees the order', async () => {
     kds.work.dispatch({ type: 'SET_KDS_PROFILE', payload: GRILL });
+    kds.render();
     kds.work.notifyNewOrderArrival(makeOrder({ id: '10', orderItems: [burger, drink] }));
     await flushPrints();
 
@@ -77,6 +78,7 @@ describe('announcing an order', () => {
 
   test('an order with no line for the station is neither recorded nor announced', async () => {
     kds.work.dispatch({ type: 'SET_KDS_PROFILE', payload: GRILL });
+    kds.render();
     kds.work.notifyNewOrderArrival(makeOrder({ id: '11', orderItems: [drink] }));
     await flushPrints();
 
@@ -88,6 +90,7 @@ describe('announcing an order', () => {
 
   test('an order without lines passes whole for a station, with a banner of 0 items', () => {
     kds.work.dispatch({ type: 'SET_KDS_PROFILE', payload: GRILL });
+    kds.render();
     kds.work.notifyNewOrderArrival(makeOrder({ id: '12', orderItems: [], isError: true }));
 
     expect(kds.state().latestArrivalAlert).toMatchObject({ id: '12', itemCount: 0 });
@@ -109,11 +112,13 @@ describe('announcing an order', () => {
 
   test('with sound off the order is announced and recorded without a chime, and never chimes later', () => {
     kds.work.dispatch({ type: 'SET_SOUND_ENABLED', payload: false });
+    kds.render();
     kds.work.notifyNewOrderArrival(makeOrder({ id: '30' }));
     expect(kds.state().latestArrivalAlert?.id).toBe('30');
     expect(kds.work.playedSoundIdsRef.current.has('30')).toBe(true);
 
     kds.work.dispatch({ type: 'SET_SOUND_ENABLED', payload: true });
+    kds.render();
     kds.work.notifyNewOrderArrival(makeOrder({ id: '30' }));
     expect(kds.services.sound.playKdsOrderSound).not.toHaveBeenCalled();
   });

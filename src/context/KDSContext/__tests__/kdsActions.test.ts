@@ -293,6 +293,7 @@ describe('mark ready', () => {
         { id: 900, name: 'Elsewhere', base_type: 'items', items: [999] },
       ],
     });
+    kds.render();
 
     const running = executeBumpStationOrder(orderId, lineRefs([lineIds[0]]), kds.work);
     expect(kds.order(orderId)?.status).toBe('ready');
@@ -439,6 +440,21 @@ describe('undo', () => {
       order: { status: 'in-process', closed: false },
       lines: [{ id: String(lineIds[0]), status: 'in-process', done: false }],
     });
+  });
+
+  test('two undo taps before a render revert once', async () => {
+    const { kds, orderId, lineIds } = await board('in-process', [
+      { itemId: 101, status: 'in-process' },
+    ]);
+    await executeBumpStationOrder(orderId, lineRefs(lineIds), kds.work);
+    kds.render();
+    const from = jest.spyOn(kds.work.client, 'from');
+
+    await Promise.all([executeUndoLastAction(kds.work), executeUndoLastAction(kds.work)]);
+
+    expect(from.mock.calls.filter(([table]) => table === 'orderItems')).toHaveLength(1);
+    expect(kds.state().lastBumpedAction).toBeNull();
+    expect((await readBack(backend, orderId)).order?.status).toBe('in-process');
   });
 
   test('a failed undo still removes the offer and reports the revert failure', async () => {

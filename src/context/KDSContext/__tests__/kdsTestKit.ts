@@ -110,6 +110,8 @@ export type TestKds = {
   /** Every list the work committed, in order. */
   commits: KDSOrder[][];
   order: (id: string | number) => KDSOrder | undefined;
+  /** Runs the render a dispatch scheduled now, as the provider renders between two events. */
+  render: () => void;
 };
 
 const liveKds: TestKds[] = [];
@@ -124,46 +126,107 @@ export function disposeTestKds(): void {
   }
 }
 
+type Mirror = {
+  write: (work: KdsWork, state: KDSState) => void;
+  read: (state: KDSState) => unknown;
+};
+
+const mirror = <T>(
+  select: (state: KDSState) => T,
+  ref: (work: KdsWork) => { current: T },
+): Mirror => ({
+  read: select,
+  write: (work, state) => {
+    ref(work).current = select(state);
+  },
+});
+
+/** The provider's mirror watchers: each rewrites its reference after a render that changed it. */
+const MIRRORS: readonly Mirror[] = [
+  mirror(
+    (state) => state.kdsProfile,
+    (work) => work.kdsProfileRef,
+  ),
+  mirror(
+    (state) => state.stationProfiles,
+    (work) => work.stationProfilesRef,
+  ),
+  mirror(
+    (state) => state.soundEnabled,
+    (work) => work.soundEnabledRef,
+  ),
+  mirror(
+    (state) => state.showFutureScheduled,
+    (work) => work.showFutureScheduledRef,
+  ),
+  mirror(
+    (state) => state.timerThresholds,
+    (work) => work.timerThresholdsRef,
+  ),
+  mirror(
+    (state) => state.lastBumpedAction,
+    (work) => work.lastBumpedActionRef,
+  ),
+  mirror(
+    (state) => state.realtimeStatus,
+    (work) => work.realtimeStatusRef,
+  ),
+];
+
 /**
  * The provider's work without React: a reducer-backed dispatch whose mirrors follow the state
- * after every action, as the provider's mirror watchers do after each render.
+ * as the provider's do, only once a render has run. A dispatch schedules one render for the
+ * next microtask, so code that runs on before it (a second tap, say) still sees the old
+ * references.
  */
 export function createTestKds(
   client: SupabaseClient,
   options: { locationId?: number; businessId?: number; profile?: StationProfile } = {},
 ): TestKds {
   let state = createInitialKdsState();
+  // Nothing rendered yet: the mount's render below writes every reference.
+  let rendered: unknown[] = MIRRORS.map(() => Symbol('not rendered'));
+  let isRenderScheduled = false;
   const commits: KDSOrder[][] = [];
   const services = createFakeServices();
-  // The work is made below; the dispatch reaches it through this holder.
+  // The work is made below; the render reaches it through this holder.
   const holder: { work: KdsWork | null } = { work: null };
+  const render = (): void => {
+    isRenderScheduled = false;
+    const work = holder.work;
+    if (work === null) return;
+    const values = MIRRORS.map((each) => each.read(state));
+    MIRRORS.forEach((each, index) => {
+      if (values[index] !== rendered[index]) each.write(work, state);
+    });
+    rendered = values;
+  };
   const dispatch = (action: KDSAction): void => {
     state = kdsReducer(state, action);
     if (action.type === 'SET_ORDERS') commits.push(action.payload);
-    const work = holder.work;
-    if (work === null) return;
-    work.kdsProfileRef.current = state.kdsProfile;
-    work.stationProfilesRef.current = state.stationProfiles;
-    work.soundEnabledRef.current = state.soundEnabled;
-    work.showFutureScheduledRef.current = state.showFutureScheduled;
-    work.timerThresholdsRef.current = state.timerThresholds;
-    work.lastBumpedActionRef.current = state.lastBumpedAction;
-    work.realtimeStatusRef.current = state.realtimeStatus;
+    if (isRenderScheduled) return;
+    isRenderScheduled = true;
+    void Promise.resolve().then(render);
   };
   const work = createKdsWork(dispatch, client, services);
   holder.work = work;
+  render();
   work.refreshSingleOrderRef.current = work.refreshSingleOrder;
   work.fetchOrdersRef.current = work.fetchOrders;
   work.storeTimeZoneRef.current = 'America/New_York';
   work.locationIdRef.current = options.locationId ?? SEED.downtown;
   work.businessIdRef.current = options.businessId ?? SEED.business;
-  if (options.profile) dispatch({ type: 'SET_KDS_PROFILE', payload: options.profile });
+  if (options.profile) {
+    dispatch({ type: 'SET_KDS_PROFILE', payload: options.profile });
+    render();
+  }
   const kds: TestKds = {
     work,
     services,
     state: () => state,
     commits,
     order: (id) => state.orders.find((order) => order.id === String(id)),
+    render,
   };
   liveKds.push(kds);
   return kds;

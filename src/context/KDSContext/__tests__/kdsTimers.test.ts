@@ -52,11 +52,13 @@ describe('the timing tick', () => {
 
   test('orders that turned late while sound was off are recorded and never chime later', () => {
     kds.work.dispatch({ type: 'SET_SOUND_ENABLED', payload: false });
+    kds.render();
     kds.work.commitOrders([orderLateIn('1', 5000)]);
     tickAfter(TICK_MS);
     expect(kds.work.overdueAlertedIdsRef.current.has('1')).toBe(true);
 
     kds.work.dispatch({ type: 'SET_SOUND_ENABLED', payload: true });
+    kds.render();
     tickAfter(TICK_MS);
     expect(kds.services.sound.playKdsOrderSound).not.toHaveBeenCalled();
   });

@@ -30,7 +30,9 @@ describe('normalizeKitchenMeta', () => {
     [{ id: 501 }, '501'],
     [{ number: 0 }, '0'],
     [{ number: '', id: 9 }, '9'],
-    [{ number: '#' }, '000'],
+    [{ number: '#' }, ''],
+    [{ number: '#', id: 9 }, ''],
+    [{ number: '##5' }, '#5'],
   ])('order code of %p is %p', (order, expected) => {
     expect(meta(order).orderNum).toBe(expected);
   });

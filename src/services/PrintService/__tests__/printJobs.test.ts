@@ -125,6 +125,8 @@ describe('printKitchenTicket', () => {
         heightMm: 0,
       }),
     ]);
+    // The job ends with the footer, the feed and the partial cut (1D 56 42 03).
+    expect(requests[0].rawPayload).toMatch(/TOTAL QTY: 2 \| KITCHEN COPY\n{4}\x1D\x56\x42\x03$/);
     expect(job).toMatchObject({
       id: `KOT-${NOW_MS}`,
       printedAt: '02:05:09 PM',

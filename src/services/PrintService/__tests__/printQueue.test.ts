@@ -65,6 +65,28 @@ describe('print queue', () => {
     expect(log).toEqual(['start a', 'end a', 'start b', 'end b', 'start c', 'end c']);
   });
 
+  test('a job queued after the first settled still waits for the second', async () => {
+    const queue = createPrintQueue();
+    const first = deferred();
+    const second = deferred();
+    const startThird = jest.fn(async () => 'third');
+    const firstResult = queue.enqueue('k', () => first.promise);
+    const secondResult = queue.enqueue('k', () => second.promise);
+    first.resolve('first');
+    await firstResult;
+    await settle();
+
+    const thirdResult = queue.enqueue('k', startThird);
+    await settle();
+    expect(startThird).not.toHaveBeenCalled();
+    expect(queue.pendingKeys()).toEqual(['k']);
+
+    second.resolve('second');
+    expect(await secondResult).toBe('second');
+    expect(await thirdResult).toBe('third');
+    expect(startThird).toHaveBeenCalledTimes(1);
+  });
+
   test('jobs of two endpoints run at the same time', async () => {
     const queue = createPrintQueue();
     const label = deferred();

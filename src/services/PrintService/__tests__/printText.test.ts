@@ -1,3 +1,5 @@
+import { expectDeviceZone } from '@/shared/kds/__tests__/deviceZone';
+
 import {
   extractModStrings,
   formatTimeInStoreZone,
@@ -98,8 +100,9 @@ describe('formatTimeInStoreZone', () => {
   );
 
   test('a zone the platform does not know uses the device zone', () => {
-    const deviceTime = new Date(instant).toLocaleTimeString('en-US', HOUR_MINUTE);
-    expect(formatTimeInStoreZone(instant, 'Mars/Olympus_Mons', HOUR_MINUTE)).toBe(deviceTime);
+    // 20:05 UTC is 05:35 the next morning in Adelaide (UTC+9:30 in July).
+    expectDeviceZone();
+    expect(formatTimeInStoreZone(instant, 'Mars/Olympus_Mons', HOUR_MINUTE)).toBe('05:35 AM');
   });
 
   test('a narrow no-break space before AM/PM becomes a plain space', () => {

@@ -107,6 +107,24 @@ describe('printStationItemLabels', () => {
     expect(jobs[0].visualSpec.stationName).toBe(name);
   });
 
+  test('lines without an id or item_id are remembered by their embedded item, each apart', async () => {
+    const { printing, requests } = recordingPrinting();
+    const embeddedOnly = {
+      ...order([]),
+      orderItems: [
+        { name: 'Smash Burger', quantity: 1, item: { id: 'A' } },
+        { name: 'Lemonade', quantity: 1, items: [{ id: 'C' }] },
+      ],
+    };
+    expect((await printing.printStationItemLabels(embeddedOnly, GRILL)).printed).toBe(2);
+    expect(await printing.printStationItemLabels(embeddedOnly, GRILL)).toEqual({
+      printed: 0,
+      skipped: 2,
+      jobs: [],
+    });
+    expect(requests).toHaveLength(2);
+  });
+
   test('stations without an id are remembered by name', async () => {
     const { printing } = recordingPrinting();
     const nameless = station(null as never, 'Bar', { label_print: ['A'] });

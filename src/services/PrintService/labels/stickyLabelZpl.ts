@@ -1,7 +1,11 @@
 import { sanitizeZplText as z, zplRule, zplScale, zplTextField } from '../encoders/zpl';
+import { fitZplText } from '../encoders/zplTextLayout';
 import type { StickyLabelFields, StickyLabelSetup } from './stickyLabelFields';
 
-/** One ZPL layout for every size, in dots scaled from 203 dpi. */
+/**
+ * One ZPL layout for every size, in dots scaled from 203 dpi. The fields sit at fixed places,
+ * so a text longer than its block is cut to fit rather than printed over the next field.
+ */
 export function buildStickyLabelZpl(setup: StickyLabelSetup, fields: StickyLabelFields): string {
   const { size, dpi } = setup;
   const s = zplScale(dpi);
@@ -20,7 +24,7 @@ export function buildStickyLabelZpl(setup: StickyLabelSetup, fields: StickyLabel
       maxLines,
       lineGap: maxLines > 1 ? 2 : 0,
       align: 'L',
-      text,
+      text: fitZplText(text, font, width, maxLines),
     });
 
   const lines = [
@@ -47,18 +51,20 @@ export function buildStickyLabelZpl(setup: StickyLabelSetup, fields: StickyLabel
   ];
 
   let y = s(142);
+  const modifierFont = s(22);
+  const modifierWidth = width - s(10);
   for (const modifier of fields.modifiers) {
     if (y > lastY) break;
     lines.push(
       zplTextField({
         x: margin + s(10),
         y,
-        font: s(22),
-        width: width - s(10),
+        font: modifierFont,
+        width: modifierWidth,
         maxLines: 1,
         lineGap: 0,
         align: 'L',
-        text: `+ ${z(modifier)}`,
+        text: fitZplText(`+ ${z(modifier)}`, modifierFont, modifierWidth, 1),
       }),
     );
     y += s(25);

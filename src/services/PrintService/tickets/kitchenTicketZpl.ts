@@ -1,7 +1,11 @@
 import { sanitizeZplText as z, zplRule, zplScale, zplTextField } from '../encoders/zpl';
+import { fitZplText, zplLineCount } from '../encoders/zplTextLayout';
 import type { KitchenTicketFields, KitchenTicketSetup } from './kitchenTicketFields';
 
-/** A ZPL ticket on continuous media; its length grows with the content. */
+/**
+ * A ZPL ticket on continuous media; its length grows with the content. Each field moves the
+ * running y on by the lines it takes, and a text longer than its block is cut to fit.
+ */
 export function buildKitchenTicketZpl(
   setup: KitchenTicketSetup,
   { meta, items, tableLine }: KitchenTicketFields,
@@ -19,19 +23,22 @@ export function buildKitchenTicketZpl(
     align: 'L' | 'C',
     value: string,
     indent = 0,
-  ): void => {
+  ): number => {
+    const fieldWidth = width - indent;
+    const fitted = fitZplText(value, font, fieldWidth, maxLines);
     fields.push(
       zplTextField({
         x: margin + indent,
         y,
         font,
-        width: width - indent,
+        width: fieldWidth,
         maxLines,
         lineGap,
         align,
-        text: value,
+        text: fitted,
       }),
     );
+    return zplLineCount(fitted, font, fieldWidth);
   };
 
   let y = s(20);
@@ -50,22 +57,19 @@ export function buildKitchenTicketZpl(
   y += s(14);
 
   for (const item of items) {
-    text(y, s(28), 2, 2, 'L', `${item.qty}x ${z(item.name)}`);
-    let lineY = y + s(36);
+    let lineY = y + text(y, s(28), 2, 2, 'L', `${item.qty}x ${z(item.name)}`) * s(36);
     for (const modifier of item.modifiers) {
-      text(lineY, s(22), 2, 0, 'L', `+ ${z(modifier)}`, s(12));
-      lineY += s(26);
+      lineY += text(lineY, s(22), 2, 0, 'L', `+ ${z(modifier)}`, s(12)) * s(26);
     }
     if (item.instructions !== '') {
-      text(lineY, s(22), 2, 0, 'L', `NOTE: ${z(item.instructions)}`, s(12));
-      lineY += s(30);
+      lineY += text(lineY, s(22), 2, 0, 'L', `NOTE: ${z(item.instructions)}`, s(12)) * s(30);
     }
     fields.push(zplRule(margin, lineY, width, s(1)));
     y = lineY + s(12);
   }
   if (meta.orderNotes !== '') {
-    text(y, s(22), 3, 2, 'L', `ORDER NOTE: ${z(meta.orderNotes)}`);
-    y += s(46);
+    const noteLines = text(y, s(22), 3, 2, 'L', `ORDER NOTE: ${z(meta.orderNotes)}`);
+    y += s(46) + (noteLines - 1) * s(30);
   }
 
   const lines = ['^XA', '^CI28', '^MNN', `^PW${pageWidth}`, `^LL${y + s(40)}`, ...fields, '^XZ'];

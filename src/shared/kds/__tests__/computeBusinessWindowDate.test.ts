@@ -1,5 +1,5 @@
 import { computeBusinessWindowDate } from '../computeBusinessWindowDate';
-import { getRuntimeFallbackTimeZone } from '../zonedTime';
+import { expectDeviceZone } from './deviceZone';
 
 const NEW_YORK = 'America/New_York';
 
@@ -28,13 +28,12 @@ describe('computeBusinessWindowDate', () => {
     expect(computeBusinessWindowDate('2024-03-12T20:00:00Z', 'Mars/Base')).toBe('2024-03-12');
   });
 
+  // 14:00 UTC after the shift is 00:30 on the thirteenth in Adelaide, still the twelfth in UTC.
   test.each([[''], ['   '], [null], [undefined]])(
     'uses the device zone for the zone %j',
     (zone) => {
-      const instant = '2024-03-12T20:00:00Z';
-      expect(computeBusinessWindowDate(instant, zone)).toBe(
-        computeBusinessWindowDate(instant, getRuntimeFallbackTimeZone()),
-      );
+      expectDeviceZone();
+      expect(computeBusinessWindowDate('2024-03-12T20:00:00Z', zone)).toBe('2024-03-13');
     },
   );
 

@@ -113,6 +113,16 @@ describe('calculateOrderTotals', () => {
       { taxableCents: 200, salesTaxCents: 14, totalCents: 214 },
     ],
     [
+      'a tax of 73 on 1000 at 7.25 percent (72.5: half a cent rounds up)',
+      { items: [{ price: 1000 }], taxRatePercent: 7.25 },
+      { taxableCents: 1000, salesTaxCents: 73, totalCents: 1073 },
+    ],
+    [
+      'a tax of -72 on 1000 at -7.25 percent (-72.5: halves round toward positive infinity)',
+      { items: [{ price: 1000 }], taxRatePercent: -7.25 },
+      { salesTaxCents: -72, totalCents: 928 },
+    ],
+    [
       'a discount above the subtotal lowered to it',
       {
         items: [{ price: 500 }],
@@ -193,8 +203,14 @@ describe('computeOrderTotals', () => {
     expect(Object.keys(totals)).toEqual(Object.keys(ZERO_TOTALS));
   });
 
-  test('otherwise equals calculateOrderTotals', () => {
-    const input = { items: EXAMPLE_LINES, taxRatePercent: 7.25 };
-    expect(computeOrderTotals(input)).toEqual(calculateOrderTotals(input));
+  test('otherwise gives the order totals', () => {
+    // 648 + 150 = 798 cents; 798 x 7.25% = 57.855, rounded to 58.
+    expect(computeOrderTotals({ items: EXAMPLE_LINES, taxRatePercent: 7.25 })).toEqual({
+      ...ZERO_TOTALS,
+      subTotalCents: 798,
+      taxableCents: 798,
+      salesTaxCents: 58,
+      totalCents: 856,
+    });
   });
 });

@@ -1,3 +1,6 @@
+import { expectDeviceZone } from '@/shared/kds/__tests__/deviceZone';
+
+import { bytes, ESC_POS_BYTES, STAR_BYTES } from '../../__tests__/printerCommandBytes';
 import {
   FIXTURE_NOW,
   FIXTURE_OPTIONS,
@@ -7,8 +10,6 @@ import {
   FIXTURE_WINGS,
 } from '../../__tests__/printFixtures';
 import type { PrintableOrder, PrintableOrderItem, StickyLabelOptions } from '../../documentTypes';
-import { ESCPOS } from '../../encoders/escpos';
-import { STAR_CMD } from '../../encoders/star';
 import { toHexPreview } from '../../printText';
 import { saveKdsPrinterSettings } from '../../settings';
 import { format58mmItemLabel, formatMultiSizeStickyLabel } from '../formatMultiSizeStickyLabel';
@@ -26,6 +27,32 @@ const label = (
   );
 
 const lines = (text: string, end: string): string[] => text.split(end);
+
+/** The pizza line's item block on the 2.25x2.00 size, between its rules. */
+const ITEM_2X2 = [
+  '-'.repeat(28),
+  '2x Margherita Pizza - Large',
+  '  + Extra Cheese',
+  '  + 2x Olives',
+  '  + Thin Crust',
+  '  * NOTE: Cut in 8',
+  '-'.repeat(28),
+];
+
+/** The plain text of the pizza line on the 4.00x2.00 size. */
+const LINES_4X2 = [
+  '='.repeat(44),
+  'ORDER #1042 [DINE-IN] | TBL 7',
+  'ITEM 1 OF 2 | DUE 01:30 PM | ONLINE',
+  '='.repeat(44),
+  '2x MARGHERITA PIZZA - LARGE',
+  '   + Extra Cheese',
+  '   + 2x Olives',
+  '   + Thin Crust',
+  '   * KITCHEN NOTE: Cut in 8',
+  '-'.repeat(44),
+  'STATION: GRILL | PRINTED: 12:42 PM',
+];
 
 describe('plain-text layout by size', () => {
   test.each([
@@ -46,13 +73,7 @@ describe('plain-text layout by size', () => {
       [
         'ORDER #1042 [DINE-IN]',
         'ITEM 1/2 | DUE 01:30 PM | TBL 7',
-        '-'.repeat(28),
-        '2x Margherita Pizza - Large',
-        '  + Extra Cheese',
-        '  + 2x Olives',
-        '  + Thin Crust',
-        '  * NOTE: Cut in 8',
-        '-'.repeat(28),
+        ...ITEM_2X2,
         'Grill | ONLINE | 12:42 PM',
       ],
     ],
@@ -71,22 +92,7 @@ describe('plain-text layout by size', () => {
         'STATION: Grill | 12:42 PM',
       ],
     ],
-    [
-      '4.00x2.00',
-      [
-        '='.repeat(44),
-        'ORDER #1042 [DINE-IN] | TBL 7',
-        'ITEM 1 OF 2 | DUE 01:30 PM | ONLINE',
-        '='.repeat(44),
-        '2x MARGHERITA PIZZA - LARGE',
-        '   + Extra Cheese',
-        '   + 2x Olives',
-        '   + Thin Crust',
-        '   * KITCHEN NOTE: Cut in 8',
-        '-'.repeat(44),
-        'STATION: GRILL | PRINTED: 12:42 PM',
-      ],
-    ],
+    ['4.00x2.00', LINES_4X2],
     [
       '80mm_linerless',
       [
@@ -303,31 +309,54 @@ describe('raw commands', () => {
     expect(document.protocol).toBe(protocol);
   });
 
+  // The 4.00x2.00 label after its bold rule of equals signs.
+  const BODY_4X2 = LINES_4X2.slice(1).join('\n');
+  const ESC_POS_4X2 = [
+    bytes('1B 40 1B 61 00 1B 45 01'),
+    `${'='.repeat(44)}\n`,
+    bytes('1B 45 00'),
+    `${BODY_4X2}\n\n\n\n`,
+    bytes('1D 56 42 03'),
+  ].join('');
+
   test.each([
-    ['ESCPOS', ESCPOS, '\n\n\n\n'],
-    ['STAR', STAR_CMD, '\n\n\n'],
-    ['ESC/POS', ESCPOS, '\n\n\n\n'],
-    ['NIIMBOT', ESCPOS, '\n\n\n\n'],
-  ])('%s prints the plain text in line mode', (protocol, commands, feed) => {
+    ['ESCPOS', ESC_POS_4X2],
+    [
+      'STAR',
+      [
+        bytes('1B 40 1B 1D 61 00 1B 45'),
+        `${'='.repeat(44)}\n`,
+        bytes('1B 46'),
+        `${BODY_4X2}\n\n\n`,
+        bytes('1B 64 03'),
+      ].join(''),
+    ],
+    ['ESC/POS', ESC_POS_4X2],
+    ['NIIMBOT', ESC_POS_4X2],
+  ])('%s prints the plain text in line mode, then feeds and cuts', (protocol, expected) => {
     const document = label({ protocol, labelSizeId: '4.00x2.00' });
-    const [rule, ...rest] = document.plainText.split('\n');
-    expect(rule).toBe('='.repeat(44));
-    expect(document.rawCommand).toBe(
-      `${commands.INIT}${commands.ALIGN_LEFT}${commands.BOLD_ON}${rule}\n${commands.BOLD_OFF}${rest.join('\n')}${feed}${commands.CUT_PARTIAL_FEED}`,
-    );
+    expect(document.rawCommand).toBe(expected);
     expect(document.protocol).toBe(protocol);
   });
 
-  test('format58mmItemLabel is the ESC/POS command of the 2.25x2.00 size', () => {
+  test('format58mmItemLabel is the ESC/POS 2.25x2.00 label in the device zone', () => {
+    // 17:42 UTC is 04:12 AM in Adelaide (UTC+10:30 in March), and 18:30 UTC is 05:00 AM.
+    expectDeviceZone();
     jest.useFakeTimers({ now: FIXTURE_NOW });
     try {
-      const expected = formatMultiSizeStickyLabel(FIXTURE_ORDER, FIXTURE_PIZZA, {
-        labelSizeId: '2.25x2.00',
-        protocol: 'ESCPOS',
-        stationName: 'Expo',
-      }).rawCommand;
-      expect(format58mmItemLabel(FIXTURE_ORDER, FIXTURE_PIZZA, 'Expo')).toBe(expected);
-      expect(format58mmItemLabel(FIXTURE_ORDER, FIXTURE_PIZZA)).toContain('Kitchen | ONLINE |');
+      expect(format58mmItemLabel(FIXTURE_ORDER, FIXTURE_PIZZA, 'Expo')).toBe(
+        [
+          bytes('1B 40 1B 61 00 1B 45 01'),
+          'ORDER #1042 [DINE-IN]\n',
+          bytes('1B 45 00'),
+          ['ITEM 1/2 | DUE 05:00 AM | TBL 7', ...ITEM_2X2, 'Expo | ONLINE | 04:12 AM'].join('\n'),
+          '\n\n\n\n',
+          bytes('1D 56 42 03'),
+        ].join(''),
+      );
+      expect(format58mmItemLabel(FIXTURE_ORDER, FIXTURE_PIZZA)).toContain(
+        'Kitchen | ONLINE | 04:12 AM',
+      );
     } finally {
       jest.useRealTimers();
     }
@@ -476,7 +505,7 @@ describe('outside text cannot act as a command', () => {
 
   test.each(['ESCPOS', 'STAR'])('%s labels carry none of the text control codes', (protocol) => {
     const { rawCommand, plainText } = label({ protocol, labelSizeId: '4.00x2.00' }, hostile);
-    const commands = protocol === 'STAR' ? STAR_CMD : ESCPOS;
+    const commands = protocol === 'STAR' ? STAR_BYTES : ESC_POS_BYTES;
     const body = rawCommand.slice(
       commands.INIT.length + commands.ALIGN_LEFT.length + commands.BOLD_ON.length,
       rawCommand.length - commands.CUT_PARTIAL_FEED.length,

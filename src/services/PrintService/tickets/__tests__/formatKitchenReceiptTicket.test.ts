@@ -1,8 +1,8 @@
+import { bytes, ESC_POS_BYTES as E, STAR_BYTES as S } from '../../__tests__/printerCommandBytes';
 import { FIXTURE_OPTIONS, FIXTURE_ORDER, FIXTURE_SETTINGS } from '../../__tests__/printFixtures';
 import type { KitchenTicketOptions, PrintableOrder } from '../../documentTypes';
-import { ESCPOS as E } from '../../encoders/escpos';
-import { STAR_CMD as S } from '../../encoders/star';
-import { toHexPreview } from '../../printText';
+import { ESCPOS } from '../../encoders/escpos';
+import { STAR_CMD } from '../../encoders/star';
 import { saveKdsPrinterSettings } from '../../settings';
 import {
   format80mmDispatchTicket,
@@ -150,7 +150,7 @@ const zplReceipt = (pageWidth: number, fieldWidth: number): string[] => {
     '^CI28',
     '^MNN',
     `^PW${pageWidth}`,
-    '^LL474',
+    '^LL510',
     `^FO18,20^A0N,34,34^FH_^FB${fieldWidth},1,0,C^FD#1042 DINE-IN^FS`,
     `^FO18,62^A0N,22,22^FH_^FB${fieldWidth},1,0,C^FDDUE 01:30 PM | TABLE: 7 | ONLINE^FS`,
     `^FO18,92^A0N,18,18^FH_^FB${fieldWidth},1,0,C^FDGrill | 12:42 PM^FS`,
@@ -162,16 +162,21 @@ const zplReceipt = (pageWidth: number, fieldWidth: number): string[] => {
     `^FO30,246^A0N,22,22^FH_^FB${indented},2,0,L^FDNOTE: Cut in 8^FS`,
     `^FO18,276^GB${fieldWidth},1,1^FS`,
     `^FO18,288^A0N,28,28^FH_^FB${fieldWidth},2,2,L^FD1x Slow Roasted Garlic Butter Chicken Wings Basket^FS`,
-    `^FO30,324^A0N,22,22^FH_^FB${indented},2,0,L^FD+ Ranch^FS`,
-    `^FO30,350^A0N,22,22^FH_^FB${indented},2,0,L^FD+ Extra Crispy^FS`,
-    `^FO18,376^GB${fieldWidth},1,1^FS`,
-    `^FO18,388^A0N,22,22^FH_^FB${fieldWidth},3,2,L^FDORDER NOTE: Allergy: peanuts^FS`,
+    `^FO30,360^A0N,22,22^FH_^FB${indented},2,0,L^FD+ Ranch^FS`,
+    `^FO30,386^A0N,22,22^FH_^FB${indented},2,0,L^FD+ Extra Crispy^FS`,
+    `^FO18,412^GB${fieldWidth},1,1^FS`,
+    `^FO18,424^A0N,22,22^FH_^FB${fieldWidth},3,2,L^FDORDER NOTE: Allergy: peanuts^FS`,
     '^XZ',
     '',
   ];
 };
 
 describe('raw commands', () => {
+  test("the command tables hold the printers' bytes", () => {
+    expect(ESCPOS).toEqual(E);
+    expect(STAR_CMD).toEqual(S);
+  });
+
   test.each([
     ['ESCPOS', '80mm', ESCPOS_80.replace(/\{red\}|\{black\}/g, '')],
     [
@@ -185,7 +190,87 @@ describe('raw commands', () => {
   ])('%s on %s', (protocol, paperWidth, expected) => {
     const document = ticket({ protocol, paperWidth, dpi: 203 });
     expect(document.rawCommand).toBe(expected);
-    expect(document.hexPreview).toBe(toHexPreview(expected));
+  });
+
+  // Short one-line orders: the whole job, its trailing cut included, byte for byte.
+  const TOAST = { number: 7, orderItems: [{ name: 'Toast', quantity: 2 }] };
+  test.each([
+    [
+      'ESCPOS',
+      [
+        bytes('1B 40 1B 42 03 02 1B 61 01 1D 21 11 1B 45 01'),
+        '#7 PICKUP\n',
+        bytes('1D 21 00'),
+        'ASAP | POS\n',
+        bytes('1B 45 00'),
+        `Station: Grill | 12:42 PM\n${EQUALS_80}\n`,
+        bytes('1B 61 00 1B 45 01 1D 21 01'),
+        '2x Toast\n',
+        bytes('1D 21 00 1B 45 00'),
+        `${DASHES_80}\n`,
+        bytes('1B 61 01'),
+        'TOTAL QTY: 2 | KITCHEN COPY\n\n\n\n',
+        bytes('1D 56 42 03'),
+      ],
+    ],
+    [
+      'STAR',
+      [
+        bytes('1B 40 07 1B 1D 61 01 1B 45 1B 69 01 01'),
+        '#7 PICKUP\n',
+        bytes('1B 69 00 00'),
+        'ASAP | POS\n',
+        bytes('1B 46'),
+        `Station: Grill | 12:42 PM\n${EQUALS_80}\n`,
+        bytes('1B 1D 61 00 1B 45'),
+        '2x Toast\n',
+        bytes('1B 46'),
+        `${DASHES_80}\n\n\n\n`,
+        bytes('1B 64 03'),
+      ],
+    ],
+    [
+      'ZPL_RECEIPT',
+      [
+        '^XA\n^CI28\n^MNN\n^PW639\n^LL220\n',
+        '^FO18,20^A0N,34,34^FH_^FB603,1,0,C^FD#7 PICKUP^FS\n',
+        '^FO18,62^A0N,22,22^FH_^FB603,1,0,C^FDASAP | POS^FS\n',
+        '^FO18,92^A0N,18,18^FH_^FB603,1,0,C^FDGrill | 12:42 PM^FS\n',
+        '^FO18,118^GB603,3,3^FS\n',
+        '^FO18,132^A0N,28,28^FH_^FB603,2,2,L^FD2x Toast^FS\n',
+        '^FO18,168^GB603,1,1^FS\n',
+        '^XZ\n',
+      ],
+    ],
+  ])('%s, 80 mm, golden bytes', (protocol, parts) => {
+    const document = ticket({ protocol, paperWidth: '80mm', dpi: 203 }, TOAST);
+    expect(document.rawCommand).toBe(parts.join(''));
+  });
+
+  test.each([
+    [
+      'ESCPOS',
+      '80mm',
+      '1B 40 1B 42 03 02 1B 61 01 1D 21 11 1B 45 01 23 31 30 34 32 20 44 49 4E 45 2D 49 4E 0A ' +
+        '1D 21 00 54 41 42 4C 45 3A 20 37 0A 44 55 45 20 30 31 3A',
+    ],
+    [
+      'STAR',
+      '58mm',
+      '1B 40 07 1B 1D 61 01 1B 45 1B 69 01 01 23 31 30 34 32 20 44 49 4E 45 2D 49 4E 0A ' +
+        '1B 69 00 00 54 41 42 4C 45 3A 20 37 0A 44 55 45 20 30 31 3A 33',
+    ],
+  ])('the %s %s preview is the first 48 bytes in hexadecimal', (protocol, paperWidth, hex) => {
+    expect(ticket({ protocol, paperWidth }).hexPreview).toBe(hex);
+  });
+
+  test('the ZPL preview is the first 48 characters in hexadecimal', () => {
+    expect(
+      ticket({ protocol: 'ZPL_RECEIPT', paperWidth: '80mm', dpi: 203 }, TOAST).hexPreview,
+    ).toBe(
+      '5E 58 41 0A 5E 43 49 32 38 0A 5E 4D 4E 4E 0A 5E 50 57 36 33 39 0A 5E 4C 4C 32 32 30 0A ' +
+        '5E 46 4F 31 38 2C 32 30 5E 41 30 4E 2C 33 34 2C 33 34 5E',
+    );
   });
 
   test('ESC/POS 58 mm wraps the item names to 32 columns', () => {
@@ -201,7 +286,7 @@ describe('raw commands', () => {
     const lines = (command ?? '').split('\n');
     expect(lines.slice(3, 6)).toEqual([
       '^PW684',
-      '^LL698',
+      '^LL751',
       '^FO27,30^A0N,50,50^FH_^FB630,1,0,C^FD#1042 DINE-IN^FS',
     ]);
     expect(lines).toContain('^FO27,174^GB630,4,4^FS');
@@ -265,7 +350,8 @@ describe('languages the builders do not know', () => {
   test('the system print language sends the page itself', () => {
     const document = ticket({ protocol: 'SYSTEM_PRINT' });
     expect(document.rawCommand).toBe(document.htmlDocument);
-    expect(document.hexPreview).toBe(toHexPreview(document.htmlDocument));
+    // "<!DOCTYPE html>" opens the page.
+    expect(document.hexPreview).toMatch(/^3C 21 44 4F 43 54 59 50 45 20 68 74 6D 6C 3E /);
   });
 });
 

@@ -1,0 +1,234 @@
+import { connect } from 'node:net';
+
+import WebSocket from 'ws';
+
+import { KDS_ORDER_SELECT } from '@/store/kdsOrderSelect';
+
+import { loopbackFetch } from '../loopbackFetch';
+import type { TestBackend } from '../testing';
+import { startTestBackend } from '../testing';
+import type { SignedIn } from './support/session';
+import { signIn, subscribe, waitFor } from './support/session';
+
+jest.setTimeout(60_000);
+
+let backend: TestBackend;
+let chef: SignedIn;
+
+/** Short, so that a read past it is quick to show; the kitchen's list read takes a fraction. */
+const STATEMENT_TIMEOUT_MS = 1000;
+
+beforeAll(async () => {
+  backend = await startTestBackend({ statementTimeoutMs: STATEMENT_TIMEOUT_MS });
+  chef = await signIn(backend, 'chef@harbourvine.example');
+});
+
+afterAll(async () => {
+  await backend?.stop();
+});
+
+afterEach(async () => {
+  await chef.client.removeAllChannels();
+});
+
+/** Whether the backend process still answers, through its set-up route. */
+async function stillAnswers(): Promise<boolean> {
+  const [row] = (await backend.sql(`select 1 as one`)) as { one: number }[];
+  return row.one === 1;
+}
+
+type Reply = { ref: string | null; topic: string; event: string; payload: unknown };
+
+/** A bare Phoenix socket (serializer 2.0.0) that keeps every frame it receives. */
+async function phoenixSocket(key: string): Promise<{
+  ws: WebSocket;
+  replies: Reply[];
+  send(ref: string, topic: string, event: string, payload: unknown): void;
+}> {
+  const address = `${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${key}&vsn=2.0.0`;
+  const ws = new WebSocket(address);
+  const replies: Reply[] = [];
+  ws.on('message', (data) => {
+    const [, ref, topic, event, payload] = JSON.parse(String(data)) as unknown[];
+    replies.push({
+      ref: ref as string | null,
+      topic: topic as string,
+      event: event as string,
+      payload,
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  return {
+    ws,
+    replies,
+    send: (ref, topic, event, payload) =>
+      ws.send(JSON.stringify([ref, ref, topic, event, payload])),
+  };
+}
+
+/** Sends raw bytes to the backend's port and resolves when the server closes the connection. */
+function rawRequest(text: string, { reset = false } = {}): Promise<string> {
+  const { port } = new URL(backend.url);
+  return new Promise((resolve) => {
+    let answer = '';
+    const socket = connect(Number(port), '127.0.0.1', () => {
+      socket.write(text);
+      if (reset) socket.resetAndDestroy();
+    });
+    socket.on('data', (chunk: Buffer) => {
+      answer += chunk.toString('utf8');
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve(answer));
+  });
+}
+
+const UPGRADE_HEADERS =
+  'Connection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\n' +
+  'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nHost: 127.0.0.1\r\n\r\n';
+
+describe('a hostile client ends only its own connection', () => {
+  it('a join whose postgres_changes list holds null is refused', async () => {
+    const socket = await phoenixSocket(backend.anonKey);
+    socket.send('1', 'realtime:spy', 'phx_join', { config: { postgres_changes: [null] } });
+    const reply = await waitFor(() => socket.replies.find((r) => r.ref === '1'));
+    expect(reply.payload).toMatchObject({ status: 'error' });
+    socket.ws.close();
+    expect(await stillAnswers()).toBe(true);
+  });
+
+  it('an upgrade to the target "//" without a key is dropped', async () => {
+    const answer = await rawRequest(`GET // HTTP/1.1\r\n${UPGRADE_HEADERS}`);
+    expect(answer).not.toContain('101 Switching Protocols');
+    expect(await stillAnswers()).toBe(true);
+  });
+
+  it('upgrades reset by the client mid-handshake are dropped', async () => {
+    const target = 'GET /realtime/v1/websocket?vsn=2.0.0 HTTP/1.1';
+    await Promise.all(
+      Array.from({ length: 20 }, () =>
+        rawRequest(`${target}\r\n${UPGRADE_HEADERS}`, { reset: true }),
+      ),
+    );
+    expect(await stillAnswers()).toBe(true);
+  });
+});
+
+describe('one socket cannot stall the others', () => {
+  it(`refuses joins past 100 channels, and changes still reach other subscribers`, async () => {
+    const socket = await phoenixSocket(backend.anonKey);
+    for (let i = 1; i <= 2000; i += 1) {
+      socket.send(String(i), `realtime:flood-${i}`, 'phx_join', {
+        config: { postgres_changes: [{ event: '*', schema: 'public', table: 'orders' }] },
+      });
+    }
+    await waitFor(() => socket.replies.filter((r) => r.event === 'phx_reply').length === 2000);
+    const refusals = socket.replies.filter(
+      (r) => (r.payload as { status: string }).status !== 'ok',
+    );
+    expect(refusals).toHaveLength(1900);
+    expect(new Set(refusals.map((r) => JSON.stringify(r.payload)))).toEqual(
+      new Set([JSON.stringify({ status: 'error', response: { reason: 'Too many channels' } })]),
+    );
+
+    const arrived: number[] = [];
+    const channel = chef.client
+      .channel('kds-ordinary')
+      .on(
+        'postgres_changes',
+        { event: 'INSERT', schema: 'public', table: 'orders', filter: 'location_id=eq.11' },
+        (payload) => arrived.push(Number((payload.new as { id: number }).id)),
+      );
+    expect(await subscribe(channel)).toBe('SUBSCRIBED');
+    const [order] = (await backend.sql(
+      `insert into public.orders (business_id, location_id, number) values (1, 11, 'FLOOD') returning id`,
+    )) as { id: number }[];
+    await waitFor(() => arrived.includes(order.id));
+    socket.ws.close();
+  });
+});
+
+describe('one read cannot stall the others', () => {
+  beforeAll(async () => {
+    // Enough lines per item that walking back from items to their lines multiplies the rows.
+    await backend.sql(
+      `with o as (
+         insert into public.orders (business_id, location_id, number)
+         select 1, 11, 'H' || n from generate_series(1, 200) n returning id
+       )
+       insert into public."orderItems" (order_id, item_id)
+       select o.id, item from o cross join unnest(array[101, 103, 110]) item`,
+    );
+  });
+
+  function ordinaryRead() {
+    return chef.client
+      .from('orders')
+      .select(KDS_ORDER_SELECT)
+      .eq('closed', false)
+      .eq('location_id', 11)
+      .order('created_at', { ascending: true })
+      .limit(200);
+  }
+
+  /** An order's lines, their order, its lines, …: `levels` embeds deep. */
+  const deep = (levels: number, next = 'orderItems'): string =>
+    levels === 0
+      ? 'id'
+      : `id,${next}(${deep(levels - 1, next === 'orderItems' ? 'orders' : 'orderItems')})`;
+  const backAndForth = 'id,orderItems(id,items(id,orderItems(id,items(id,orderItems(id)))))';
+
+  it('refuses embeds nested more than six deep before running anything', async () => {
+    const { error } = await chef.client.from('orders').select(deep(11));
+    expect(error).toMatchObject({ code: 'PGRST100' });
+    expect(error?.details).toMatch(/at most 6 deep/);
+    expect((await chef.client.from('orders').select(deep(6)).limit(1)).error).toBeNull();
+  });
+
+  it('ends a read past its time with the statement timeout, and the read behind it answers', async () => {
+    const [hostile, ordinary] = await Promise.all([
+      chef.client.from('orders').select(backAndForth).eq('location_id', 11),
+      ordinaryRead(),
+    ]);
+    expect(hostile.error).toMatchObject({
+      code: '57014',
+      message: 'canceling statement due to statement timeout',
+    });
+    expect(ordinary.error).toBeNull();
+    expect(ordinary.data?.length).toBe(200);
+  });
+});
+
+describe('malformed bodies get an answer, not a reset or an internal error', () => {
+  const routes: [string, string, string][] = [
+    ['a REST write', 'PATCH', '/rest/v1/orders?id=eq.1001'],
+    ['a code request', 'POST', '/auth/v1/otp'],
+    ['a code check', 'POST', '/auth/v1/verify'],
+    ['a token refresh', 'POST', '/auth/v1/token?grant_type=refresh_token'],
+    ['a capture', 'POST', '/functions/v1/capture'],
+  ];
+  const send = (method: string, path: string, body: string) =>
+    loopbackFetch(`${backend.url}${path}`, {
+      method,
+      headers: {
+        apikey: backend.anonKey,
+        authorization: `Bearer ${chef.accessToken}`,
+        'content-type': 'application/json',
+      },
+      body,
+    });
+
+  it.each(routes)('%s over the size limit answers 413', async (_name, method, path) => {
+    const answer = await send(method, path, JSON.stringify({ note: 'x'.repeat(2 * 1024 * 1024) }));
+    expect(answer.status).toBe(413);
+  });
+
+  it.each(routes)('%s with a body of null answers 400', async (_name, method, path) => {
+    const answer = await send(method, path, 'null');
+    expect(answer.status).toBe(400);
+    expect(await answer.text()).not.toMatch(/Cannot read|TypeError/);
+  });
+});
