@@ -1,0 +1,66 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BorderRadius, FontSizes, Spacing } from '@/theme';
+
+import type { StatusBanner } from './StatusBanner';
+
+type BannerLook = {
+  background: string;
+  border: string;
+  icon: 'checkmark-circle-outline' | 'alert-circle-outline';
+  iconColor: string;
+  textColor: string;
+};
+
+/** The confirming look of a banner whose `ok` is true, and the warning look otherwise. */
+export const STATUS_BANNER_LOOKS: Readonly<{ ok: BannerLook; warning: BannerLook }> = {
+  ok: {
+    background: '#ECFDF5',
+    border: '#A7F3D0',
+    icon: 'checkmark-circle-outline',
+    iconColor: '#047857',
+    textColor: '#065F46',
+  },
+  warning: {
+    background: '#FFFBEB',
+    border: '#FCD34D',
+    icon: 'alert-circle-outline',
+    iconColor: '#B45309',
+    textColor: '#92400E',
+  },
+};
+
+export type StatusBannerViewProps = {
+  banner: StatusBanner;
+  testID?: string;
+};
+
+/** An inline result line under the control that produced it; the text is shown unchanged. */
+export function StatusBannerView({ banner, testID }: StatusBannerViewProps): ReactElement {
+  const look = banner.ok ? STATUS_BANNER_LOOKS.ok : STATUS_BANNER_LOOKS.warning;
+  return (
+    <View
+      testID={testID}
+      accessibilityRole={banner.ok ? 'text' : 'alert'}
+      style={[styles.banner, { backgroundColor: look.background, borderColor: look.border }]}
+    >
+      <Ionicons name={look.icon} size={20} color={look.iconColor} />
+      <Text style={[styles.text, { color: look.textColor }]}>{banner.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm + 2,
+    borderRadius: BorderRadius.md,
+    borderWidth: 1,
+  },
+  text: { flex: 1, fontSize: FontSizes.sm, fontWeight: '600', lineHeight: 20 },
+});
