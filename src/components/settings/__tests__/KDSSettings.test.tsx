@@ -13,6 +13,8 @@ import {
 } from './settingsScreenKit';
 
 jest.mock('@/services/supabase/client', () => ({ supabase: { rpc: jest.fn() } }));
+// The update card has tests of its own; here it would only load its service's state.
+jest.mock('@/components/OtaUpdateCard', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/context/RestaurantContext', () => ({
   useRestaurant: () => jest.requireActual('./settingsScreenKit').useFakeRestaurant(),
 }));
