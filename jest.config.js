@@ -14,7 +14,7 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper,
-      testMatch: ['<rootDir>/{src,local-backend,scripts}/**/__tests__/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,local-backend,scripts,tests}/**/__tests__/**/*.test.ts'],
       transformIgnorePatterns: ['/node_modules/(?!(@supabase|jose|@noble)/)'],
     },
     {
@@ -29,6 +29,17 @@ module.exports = {
         index === 0 ? pattern.replace('(?!(', '(?!(@noble|') : pattern,
       ),
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx'],
+    },
+    {
+      // The web export in headless Chromium; see tests/browser/harness/index.ts.
+      displayName: 'browser',
+      testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      moduleNameMapper,
+      testMatch: ['<rootDir>/tests/browser/**/*.browser.test.ts'],
+      transformIgnorePatterns: ['/node_modules/(?!(@supabase|jose|@noble)/)'],
+      globalSetup: '<rootDir>/tests/browser/globalSetup.ts',
+      setupFilesAfterEnv: ['<rootDir>/tests/browser/setupFile.ts'],
     },
   ],
 };

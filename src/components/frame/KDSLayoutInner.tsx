@@ -80,7 +80,7 @@ export function KDSLayoutInner(): ReactElement {
               testID={`kds-tab-${tab.name}`}
               accessibilityRole="button"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: isActive }}
+              aria-selected={isActive}
               onPress={() => openTab(tab)}
               style={[styles.tab, isActive && styles.tabActive]}
             >
@@ -93,7 +93,9 @@ export function KDSLayoutInner(): ReactElement {
         {badge !== null ? (
           <View testID="kds-new-badge" style={styles.badgeBlock}>
             <View style={styles.badgeCircle}>
-              <Text style={styles.badgeCount}>{badge}</Text>
+              <Text testID="kds-new-badge-count" style={styles.badgeCount}>
+                {badge}
+              </Text>
             </View>
             <Text style={styles.badgeWord}>New</Text>
           </View>

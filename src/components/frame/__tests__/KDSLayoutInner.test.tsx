@@ -93,18 +93,16 @@ describe('KDSLayoutInner', () => {
   ])('on %s only the %s tab is active', (url, name) => {
     renderFrame(LIVE, url);
     for (const tab of ['board', 'overview', 'stations', 'settings']) {
-      expect(screen.getByTestId(`kds-tab-${tab}`)).toHaveProp('accessibilityState', {
-        selected: tab === name,
-      });
+      const element = screen.getByTestId(`kds-tab-${tab}`);
+      if (tab === name) expect(element).toBeSelected();
+      else expect(element).not.toBeSelected();
     }
   });
 
   test('a screen no tab names leaves every tab inactive', () => {
     renderFrame(LIVE, '/history');
     for (const tab of ['board', 'overview', 'stations', 'settings']) {
-      expect(screen.getByTestId(`kds-tab-${tab}`)).toHaveProp('accessibilityState', {
-        selected: false,
-      });
+      expect(screen.getByTestId(`kds-tab-${tab}`)).not.toBeSelected();
     }
   });
 
