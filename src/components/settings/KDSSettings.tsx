@@ -6,10 +6,10 @@ import { useRestaurant } from '@/context/RestaurantContext';
 import { CURRENT_BINARY_VERSION, CURRENT_BUILD_NUMBER } from '@/services/OtaUpdateService/versions';
 import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
 
-import { KitchenPrintingSection } from './KitchenPrintingSection';
 import { MANAGER_PROMPTS } from './managerLock';
 import { ManagerLockBanner } from './ManagerLockBanner';
 import { OrderTimersSection } from './OrderTimersSection';
+import { KitchenPrintingSection } from './printing/KitchenPrintingSection';
 import {
   isWideSettingsLayout,
   SETTINGS_CONTENT_MAX_WIDTH,

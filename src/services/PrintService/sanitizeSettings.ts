@@ -5,10 +5,15 @@ import { resolveDarkness, toNumber, toWholeInRange } from './settingsNumbers';
 const DEFAULT_PORT = 9100;
 const MAX_PORT = 65535;
 
+/** Whether a port is one a printer can listen on; the settings editor checks typed ports by it. */
+export function isPrinterPortInRange(port: number): boolean {
+  return port >= 1 && port <= MAX_PORT;
+}
+
 function sanitizePort(value: unknown): number {
   const port = toNumber(value);
   // Fractions inside the range are kept as stored; only unusable ports fall back.
-  return port >= 1 && port <= MAX_PORT ? port : DEFAULT_PORT;
+  return isPrinterPortInRange(port) ? port : DEFAULT_PORT;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

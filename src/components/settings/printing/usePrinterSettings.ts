@@ -1,0 +1,167 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  DEFAULT_KDS_PRINTER_SETTINGS,
+  type KDSPrinterSettings,
+} from '@/services/PrintService/printerSettingsCatalog';
+import type { PrintServiceModuleValue } from '@/services/printServiceLoader';
+
+import {
+  type AddressField,
+  addressFieldPatch,
+  addressWarningText,
+  buildSaveRecord,
+  type PrinterPatch,
+} from './printerPatches';
+
+/** The members of the print service the printing section calls. */
+export type SettingsPrintService = Pick<
+  PrintServiceModuleValue,
+  | 'loadKdsPrinterSettings'
+  | 'saveKdsPrinterSettings'
+  | 'formatMultiSizeStickyLabel'
+  | 'formatKitchenReceiptTicket'
+  | 'printStickyLabel'
+  | 'printKitchenTicket'
+>;
+
+/** The app's one print-service load, or a stand-in for it. */
+export type LoadSettingsPrintService = () => Promise<SettingsPrintService>;
+
+export type AddressWarnings = Partial<Record<AddressField, string>>;
+
+export type PrinterSettingsEditor = {
+  /** The print service's record as last answered, with address text typed since. */
+  record: KDSPrinterSettings;
+  /** Null until the print service has loaded. */
+  printService: SettingsPrintService | null;
+  addressWarnings: AddressWarnings;
+  /** A keystroke in an address field: the record takes the text, nothing is saved. */
+  typeAddress: (field: AddressField, text: string) => void;
+  /** The end of editing of an address field: its value is saved. */
+  commitAddress: (field: AddressField) => void;
+  /**
+   * Saves the patch with the typed addresses. Waits for the stored settings first, and resolves
+   * with the saved record, or null when the print service could not be loaded; never rejects.
+   */
+  persistPrinterSettings: (patch: PrinterPatch) => Promise<KDSPrinterSettings | null>;
+  /** The print service once the stored settings are shown, or null when it failed to load. */
+  whenLoaded: () => Promise<SettingsPrintService | null>;
+  /** The record as it stands now, for actions that run after an unlock. */
+  currentRecord: () => KDSPrinterSettings;
+};
+
+/**
+ * The printing section's copy of the print service's record. The service owns the settings;
+ * this shows what it answered and sends each change as a patch.
+ */
+export function usePrinterSettings(
+  loadPrintService: LoadSettingsPrintService,
+): PrinterSettingsEditor {
+  const [record, setRecord] = useState<KDSPrinterSettings>(() => ({
+    ...DEFAULT_KDS_PRINTER_SETTINGS,
+  }));
+  const [printService, setPrintService] = useState<SettingsPrintService | null>(null);
+  const [addressWarnings, setAddressWarnings] = useState<AddressWarnings>({});
+
+  // The source of truth for saves, written with the state in the same handler: a save must
+  // commit the text typed a moment ago, before any render.
+  const recordRef = useRef<KDSPrinterSettings>(record);
+  // The last record the print service answered; an address it would blank falls back to it.
+  const savedRef = useRef<KDSPrinterSettings>(record);
+  const isMountedRef = useRef(false);
+  const loadedRef = useRef<Promise<SettingsPrintService | null> | null>(null);
+  // Numbers the saves in the order the print service takes them; only the newest may show.
+  const latestSaveRef = useRef(0);
+
+  const showRecord = useCallback((next: KDSPrinterSettings): void => {
+    recordRef.current = next;
+    setRecord(next);
+  }, []);
+
+  const whenLoaded = useCallback((): Promise<SettingsPrintService | null> => {
+    // Saves wait for the stored record: built from the defaults shown before it, a save would
+    // write the default addresses over the stored ones.
+    loadedRef.current ??= loadPrintService()
+      .then(async (service) => {
+        if (isMountedRef.current) setPrintService(service);
+        const stored = await service.loadKdsPrinterSettings();
+        savedRef.current = stored;
+        if (isMountedRef.current) showRecord(stored);
+        return service;
+      })
+      // A print service that will not load leaves the defaults on screen; nothing to tell.
+      .catch(() => null);
+    return loadedRef.current;
+  }, [loadPrintService, showRecord]);
+
+  useEffect(() => {
+    isMountedRef.current = true;
+    void whenLoaded();
+    return () => {
+      isMountedRef.current = false;
+    };
+  }, [whenLoaded]);
+
+  const persistPrinterSettings = useCallback(
+    async (patch: PrinterPatch): Promise<KDSPrinterSettings | null> => {
+      const service = await whenLoaded();
+      if (!service) return null;
+      const { toSend, rejected } = buildSaveRecord(recordRef.current, savedRef.current, patch);
+      if (rejected.length > 0 && isMountedRef.current) {
+        setAddressWarnings((current) => {
+          const next = { ...current };
+          for (const entry of rejected) next[entry.field] = addressWarningText(entry);
+          return next;
+        });
+      }
+      latestSaveRef.current += 1;
+      const saveNumber = latestSaveRef.current;
+      let saved: KDSPrinterSettings;
+      try {
+        saved = await service.saveKdsPrinterSettings(toSend);
+      } catch {
+        return null;
+      }
+      if (saveNumber === latestSaveRef.current) {
+        savedRef.current = saved;
+        if (isMountedRef.current) showRecord(saved);
+      }
+      return saved;
+    },
+    [whenLoaded, showRecord],
+  );
+
+  const typeAddress = useCallback(
+    (field: AddressField, text: string): void => {
+      showRecord({ ...recordRef.current, [field]: text });
+      setAddressWarnings((current) => {
+        if (!(field in current)) return current;
+        const next = { ...current };
+        delete next[field];
+        return next;
+      });
+    },
+    [showRecord],
+  );
+
+  const commitAddress = useCallback(
+    (field: AddressField): void => {
+      void persistPrinterSettings(addressFieldPatch(field, String(recordRef.current[field] ?? '')));
+    },
+    [persistPrinterSettings],
+  );
+
+  const currentRecord = useCallback((): KDSPrinterSettings => recordRef.current, []);
+
+  return {
+    record,
+    printService,
+    addressWarnings,
+    typeAddress,
+    commitAddress,
+    persistPrinterSettings,
+    whenLoaded,
+    currentRecord,
+  };
+}
