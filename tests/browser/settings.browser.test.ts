@@ -24,7 +24,7 @@ beforeAll(async () => {
 });
 afterAll(() => harness?.stop());
 
-/** A signed-in kitchen device at Downtown, its tour done, opened on /settings. */
+/** A signed-in kitchen device at Downtown (its tour counted as done), opened on /settings. */
 async function openSettings(email: string = DEMO.users.chef): Promise<Page> {
   const { page } = await harness.openPage();
   const device = await signedInDevice(harness.backend, {
@@ -33,10 +33,7 @@ async function openSettings(email: string = DEMO.users.chef): Promise<Page> {
     businessId: DEMO.business,
     location: await readLocation(harness.backend, DEMO.downtown),
   });
-  await seedDeviceStorage(page, harness.origin, {
-    ...device,
-    extra: { [STORAGE.TOUR_COMPLETED]: 'true' },
-  });
+  await seedDeviceStorage(page, harness.origin, device);
   await page.goto(`${harness.origin}/settings`);
   await waitForText(page.getByRole('heading', { name: 'KDS Settings' }), 'KDS Settings');
   return page;
