@@ -1,10 +1,9 @@
 import {
   type BrowserHarness,
   DEMO,
+  kitchenDeviceAt,
   type KitchenPage,
-  readLocation,
   seedDeviceStorage,
-  signedInDevice,
   waitForText,
 } from './harness';
 
@@ -18,13 +17,7 @@ export async function openDowntownKitchen(
   options: { fakeClock?: boolean } = {},
 ): Promise<KitchenPage> {
   const opened = await harness.openPage();
-  const location = await readLocation(harness.backend, DEMO.downtown);
-  const device = await signedInDevice(harness.backend, {
-    email: DEMO.users.kitchen,
-    role: 'kitchen',
-    businessId: DEMO.business,
-    location,
-  });
+  const device = await kitchenDeviceAt(harness.backend, DEMO.downtown);
   await seedDeviceStorage(opened.page, harness.origin, device);
   if (options.fakeClock) await opened.page.clock.install();
   await opened.page.goto(`${harness.origin}${path}`);
