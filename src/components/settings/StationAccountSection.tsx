@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { KDSGuidedTourModal, resetKdsTourState } from '@/components/KDSGuidedTour';
 import { useAuth } from '@/context/AuthContext';
 import { useKDSActions, useKDSConfig } from '@/context/KDSContext/kdsContexts';
 import { useRestaurant } from '@/context/RestaurantContext';
@@ -34,13 +35,17 @@ function NavigationRow({ testID, icon, label, onPress }: NavigationRowProps): Re
   );
 }
 
-/** Who is signed in where, the location and station choices, and the sign-out. */
+export const TOUR_RESET_MESSAGE = 'Guided tour reset for next visit.';
+
+/** Who is signed in where, the location and station choices, the guided tour and the sign-out. */
 export function StationAccountSection({ lock }: SettingsSectionProps): ReactElement {
   const router = useRouter();
   const { user, userProfile, businessId, logout } = useAuth();
   const { activeRestaurant } = useRestaurant();
   const { kdsProfile } = useKDSConfig();
   const { primeAudio } = useKDSActions();
+  const [isTourVisible, setTourVisible] = useState(false);
+  const [tourResetMessage, setTourResetMessage] = useState('');
 
   const identity = profileIdentity(user?.email, userProfile);
   const locationName = activeRestaurant?.name || 'No location';
@@ -92,7 +97,28 @@ export function StationAccountSection({ lock }: SettingsSectionProps): ReactElem
         onPress={() => openChoice(stationChoiceRoute, MANAGER_PROMPTS.switchStation)}
       />
       <View style={styles.actions}>
-        <View style={styles.actionGroup} />
+        <View style={styles.actionGroup}>
+          <SettingsButton
+            testID="kds-settings-launch-tour"
+            icon="compass-outline"
+            label="Launch Guided Tour"
+            onPress={() => {
+              setTourResetMessage('');
+              setTourVisible(true);
+            }}
+          />
+          <SettingsButton
+            testID="kds-settings-reset-tour"
+            icon="refresh-outline"
+            label="Reset Tour"
+            onPress={() =>
+              lock.requireManagerAuth(async () => {
+                await resetKdsTourState();
+                setTourResetMessage(TOUR_RESET_MESSAGE);
+              }, MANAGER_PROMPTS.resetTour)
+            }
+          />
+        </View>
         <SettingsButton
           testID="kds-settings-sign-out"
           tone="danger"
@@ -106,9 +132,15 @@ export function StationAccountSection({ lock }: SettingsSectionProps): ReactElem
           }
         />
       </View>
+      {tourResetMessage ? (
+        <Text testID="kds-settings-tour-reset-message" style={styles.tourResetMessage}>
+          {tourResetMessage}
+        </Text>
+      ) : null}
       <Text style={styles.footer}>
         {`Vantorel KDS v${CURRENT_BINARY_VERSION} (Build ${CURRENT_BUILD_NUMBER})`}
       </Text>
+      <KDSGuidedTourModal visible={isTourVisible} onClose={() => setTourVisible(false)} />
     </SettingsSectionCard>
   );
 }
@@ -152,6 +184,7 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.md,
   },
   actionGroup: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  tourResetMessage: { marginTop: Spacing.sm, color: Colors.success, fontSize: FontSizes.sm },
   footer: {
     marginTop: Spacing.lg,
     textAlign: 'center',

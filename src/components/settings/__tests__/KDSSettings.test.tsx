@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { supabase } from '@/services/supabase/client';
@@ -284,5 +285,28 @@ describe('station and account', () => {
     await waitFor(() => expect(logError).toHaveBeenCalledWith(SIGN_OUT_FAILED_LOG, failure));
     expect(rendered.getPathname()).toBe('/settings');
     logError.mockRestore();
+  });
+
+  test('"Reset Tour" clears the flag behind the lock and says so; "Launch Guided Tour" hides the line and opens the tour', async () => {
+    await AsyncStorage.setItem('@vantorel_kds_tour_completed_v1', 'true');
+    renderSettings();
+    fireEvent.press(screen.getByText('Reset Tour'));
+    expect(screen.getByText('Enter manager PIN to reset guided tour')).toBeTruthy();
+    expect(await AsyncStorage.getItem('@vantorel_kds_tour_completed_v1')).toBe('true');
+
+    await authorize();
+    expect(await screen.findByText('Guided tour reset for next visit.')).toBeTruthy();
+    expect(await AsyncStorage.getItem('@vantorel_kds_tour_completed_v1')).toBeNull();
+
+    fireEvent.press(screen.getByText('Launch Guided Tour'));
+    expect(screen.queryByText('Guided tour reset for next visit.')).toBeNull();
+    expect(screen.getByTestId('kds-guided-tour-modal')).toBeTruthy();
+  });
+
+  test('"Launch Guided Tour" needs no unlock', () => {
+    renderSettings();
+    fireEvent.press(screen.getByText('Launch Guided Tour'));
+    expect(screen.getByTestId('kds-guided-tour-modal')).toBeTruthy();
+    expect(screen.queryByTestId('kds-admin-password-input')).toBeNull();
   });
 });
