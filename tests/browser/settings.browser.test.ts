@@ -2,12 +2,15 @@ import type { Page } from 'playwright-core';
 
 import {
   type BrowserHarness,
+  closeOpenOrders,
   DEMO,
+  insertOrder,
   readLocation,
   seedDeviceStorage,
   signedInDevice,
   startBrowserHarness,
   STORAGE,
+  visibleText,
   waitForPath,
   waitForText,
   waitForValue,
@@ -16,6 +19,8 @@ import {
 const MANAGER_PIN = '246810';
 const WRONG_PIN = '111111';
 const REFUSED = 'Incorrect manager password. Please try again.';
+/** The timer pill's fill at the warning level. */
+const AMBER_FILL = 'rgb(254, 243, 199)';
 
 let harness: BrowserHarness;
 
@@ -25,7 +30,10 @@ beforeAll(async () => {
 afterAll(() => harness?.stop());
 
 /** A signed-in kitchen device at Downtown (its tour counted as done), opened on /settings. */
-async function openSettings(email: string = DEMO.users.chef): Promise<Page> {
+async function openSettings(
+  email: string = DEMO.users.chef,
+  options: { fakeClock?: boolean } = {},
+): Promise<Page> {
   const { page } = await harness.openPage();
   const device = await signedInDevice(harness.backend, {
     email,
@@ -34,6 +42,7 @@ async function openSettings(email: string = DEMO.users.chef): Promise<Page> {
     location: await readLocation(harness.backend, DEMO.downtown),
   });
   await seedDeviceStorage(page, harness.origin, device);
+  if (options.fakeClock) await page.clock.install({ time: Date.now() });
   await page.goto(`${harness.origin}/settings`);
   await waitForText(page.getByRole('heading', { name: 'KDS Settings' }), 'KDS Settings');
   return page;
@@ -103,5 +112,55 @@ describe('settings screen', () => {
     const keys = await page.evaluate(() => Object.keys(localStorage));
     expect(keys).not.toContain(STORAGE.SESSION);
     expect(keys).not.toContain(STORAGE.ACTIVE_RESTAURANT);
+  });
+});
+
+describe('settings seen on the board', () => {
+  beforeEach(() => closeOpenOrders(harness.backend, DEMO.downtown));
+
+  async function goToBoard(page: Page): Promise<void> {
+    await page.getByTestId('kds-tab-board').click();
+    await waitForPath(page, '/board');
+  }
+
+  test('raising "Warning Time" moves the minute a card turns amber', async () => {
+    const id = await insertOrder(harness.backend, { locationId: DEMO.downtown, number: 'W-1' });
+    const page = await openSettings(DEMO.users.chef, { fakeClock: true });
+    await unlock(page);
+    await page.getByTestId('kds-settings-warning-time-plus').click();
+    await waitForText(page.getByTestId('kds-settings-warning-time-value'), '9m');
+    await page.getByTestId('kds-settings-warning-time-plus').click();
+    await waitForText(page.getByTestId('kds-settings-warning-time-value'), '10m');
+    await goToBoard(page);
+
+    const pill = page.getByTestId(`kds-order-card-${id}`).getByTestId('kds-timer-pill');
+    const pillFill = () => pill.evaluate((node) => getComputedStyle(node).backgroundColor);
+    await pill.waitFor();
+    // Past the default 8 minutes but short of the raised 10: not amber yet.
+    await page.clock.fastForward('09:01');
+    await waitForValue(
+      'the pill to pass 9 minutes',
+      () => visibleText(pill),
+      (text) => text.includes('09:0'),
+    );
+    expect(await pillFill()).not.toBe(AMBER_FILL);
+    await page.clock.fastForward('01:00');
+    await waitForValue('the pill to turn amber', pillFill, (fill) => fill === AMBER_FILL);
+  });
+
+  test('turning the timer off hides the card timers', async () => {
+    const id = await insertOrder(harness.backend, { locationId: DEMO.downtown, number: 'T-1' });
+    const page = await openSettings();
+    await unlock(page);
+    const toggle = page.getByTestId('kds-settings-show-timer').locator('input');
+    await toggle.click();
+    await waitForValue(
+      'the timer switch off',
+      () => toggle.isChecked(),
+      (checked) => !checked,
+    );
+    await goToBoard(page);
+    await page.getByTestId(`kds-order-card-${id}`).waitFor();
+    expect(await page.getByTestId('kds-timer-pill').count()).toBe(0);
   });
 });
