@@ -16,6 +16,7 @@ import { signOutOfBackend, supabase } from '@/services/supabase/client';
 import {
   AUTH_SESSION_STORAGE_KEYS,
   getScopeGeneration,
+  hasResetSince,
   isSameScopeId,
   isScopeCurrent,
   isScopeIdSet,
@@ -125,6 +126,11 @@ async function removeKeys(keys: readonly string[]): Promise<string[]> {
   }
 }
 
+/** Whether the sign-out here or one on the backend's word reset the scope since `noted`. */
+function isSignedOutSince(noted: number): boolean {
+  return hasResetSince('logout', noted) || hasResetSince('signed_out', noted);
+}
+
 async function readMemberships(
   table: keyof typeof MEMBERSHIP_ERROR_LOGS,
   userId: string,
@@ -190,8 +196,14 @@ export async function executeLoadUserProfile(work: AuthWork, userId: string): Pr
       commitProfile(work, outcome.profile);
       work.setAdminProfile(outcome.adminProfile);
       await ignoreFailure(storage.setObject(STORAGE_KEYS.USER_PROFILE, outcome.profile));
-      // A sign-out during the write must not see this user's ids come back into the scope.
-      if (!isScopeCurrent(generation)) return;
+      // A sign-out during the write must not see this user's ids come back into the scope, nor
+      // the profile it removed come back onto the device.
+      if (!isScopeCurrent(generation)) {
+        if (isSignedOutSince(generation)) {
+          await ignoreFailure(storage.removeItem(STORAGE_KEYS.USER_PROFILE));
+        }
+        return;
+      }
       notifyScopeChange(profileScope(userId, outcome.profile), 'profile_loaded');
     }
   } catch (error) {
@@ -201,11 +213,13 @@ export async function executeLoadUserProfile(work: AuthWork, userId: string): Pr
 
 /** Reads the session the client kept on the device and resolves its user's profile. */
 export async function runInitAuth(work: AuthWork): Promise<void> {
+  const started = getScopeGeneration();
   try {
     const { data, error } = await supabase.auth.getSession();
     if (error) throw error;
     const user = data.session?.user;
-    if (user) {
+    // A sign-out while the session was read has ended it: the answer is stale.
+    if (user && !isSignedOutSince(started)) {
       const isHeld =
         work.activeUserIdRef.current === user.id && work.userProfileRef.current !== null;
       work.activeUserIdRef.current = user.id;
@@ -219,12 +233,20 @@ export async function runInitAuth(work: AuthWork): Promise<void> {
   }
 }
 
+/**
+ * Runs a session event noted at scope generation `noted`. Events run in the order they were
+ * noted, so a backend sign-out that ran since was noted before this event, which is a sign-in
+ * after it; a sign-out here since then has ended the event's session.
+ */
 async function handleSessionEvent(
   work: AuthWork,
   event: AuthChangeEvent,
   session: Session | null,
+  noted: number,
 ): Promise<void> {
   const user = session?.user;
+  if (user && hasResetSince('logout', noted)) return;
+  const running = getScopeGeneration();
   if (!user) {
     work.activeUserIdRef.current = null;
     work.userProfileRef.current = null;
@@ -242,6 +264,7 @@ async function handleSessionEvent(
     commitProfile(work, null);
     work.setAdminProfile(null);
     await removeKeys(PREVIOUS_USER_KEYS);
+    if (isSignedOutSince(running)) return;
     notifyScopeChange(
       { userId: user.id, businessId: null, locationId: null, stationId: null },
       'user_changed',
@@ -346,9 +369,10 @@ export function AuthProvider({ children }: { children: ReactNode }): ReactElemen
       if (!isActive) return;
       // The client waits for this callback before it lets go of the session; work that reads
       // tables here would wait for the client in turn. Note the event and run it afterwards.
+      const noted = getScopeGeneration();
       const timer = setTimeout(() => {
         pending.delete(timer);
-        if (isActive) void handleSessionEvent(work, event, session);
+        if (isActive) void handleSessionEvent(work, event, session, noted);
       }, 0);
       pending.add(timer);
     });

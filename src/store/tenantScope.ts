@@ -61,6 +61,8 @@ const EMPTY_SCOPE: TenantScope = Object.freeze({
 
 let scope: TenantScope = { ...EMPTY_SCOPE };
 let generation = 0;
+// The generation at which each reset reason last ran the listeners.
+const lastResetAt = new Map<string, number>();
 // A Set keeps first-registration order and holds a function once.
 const listeners = new Set<ScopeListener>();
 
@@ -107,6 +109,11 @@ export function isScopeCurrent(noted: number): boolean {
   return noted === generation;
 }
 
+/** Whether a change with the reset `reason` ran the listeners since `noted` was read. */
+export function hasResetSince(reason: string, noted: number): boolean {
+  return (lastResetAt.get(reason) ?? 0) > noted;
+}
+
 /**
  * Merges a partial scope and runs the listeners on a reset reason or when a set user, business
  * or location moved to another value. Returns a copy of the new scope.
@@ -151,6 +158,7 @@ export function notifyScopeChange(
 
   if (isReset || userChanged || businessChanged || locationChanged) {
     generation += 1;
+    if (isReset) lastResetAt.set(reason, generation);
     for (const listener of [...listeners]) {
       try {
         listener({

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactElement, useMemo } from 'react';
-import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KDSOrderItem } from '@/store/kdsReducer';
 import { BorderRadius, FontSizes, Spacing } from '@/theme';
@@ -33,65 +33,68 @@ function OrderItemRowView({
   const modifiers = useMemo(() => parseModifiers(item.modifiers), [item.modifiers]);
   const note = typeof item.instructions === 'string' ? item.instructions : '';
 
-  const printLabel = (event: GestureResponderEvent): void => {
-    // The row is the toggle: a label press must never reach it.
-    event.stopPropagation?.();
-    onPrintItemLabel?.(item, itemIndex, totalItems);
-  };
+  const printLabel = (): void => onPrintItemLabel?.(item, itemIndex, totalItems);
 
+  // The label button sits beside the toggle, not inside it: a button within a button is invalid
+  // on the web and would hand its press to the row.
   return (
-    <Pressable
-      testID={`kds-item-row-${item.id}`}
-      accessibilityRole="button"
-      accessibilityState={{ disabled, checked: isDone }}
-      disabled={disabled}
-      onPress={() => onToggle(item.id, item.done === true)}
-      style={[styles.row, isDone && styles.rowDone, disabled && styles.rowDisabled]}
-    >
-      <View style={styles.firstLine}>
-        <View style={[styles.qtyBadge, isDone && styles.badgeDone]}>
-          <Text style={[styles.qtyText, isDone && styles.textDoneBadge]}>
-            {quantityBadgeText(item.quantity)}
-          </Text>
-        </View>
-        <Text style={[styles.name, isDone && styles.nameDone]} numberOfLines={2}>
-          {label.name}
-        </Text>
-        {label.variation !== null ? (
-          <View style={[styles.variationBadge, isDone && styles.badgeDone]}>
-            <Text style={[styles.variationText, isDone && styles.textDoneBadge]} numberOfLines={1}>
-              {label.variation}
+    <View style={[styles.row, isDone && styles.rowDone, disabled && styles.rowDisabled]}>
+      <Pressable
+        testID={`kds-item-row-${item.id}`}
+        accessibilityRole="button"
+        accessibilityState={{ disabled, checked: isDone }}
+        disabled={disabled}
+        onPress={() => onToggle(item.id, item.done === true)}
+        style={styles.toggle}
+      >
+        <View style={styles.firstLine}>
+          <View style={[styles.qtyBadge, isDone && styles.badgeDone]}>
+            <Text style={[styles.qtyText, isDone && styles.textDoneBadge]}>
+              {quantityBadgeText(item.quantity)}
             </Text>
           </View>
-        ) : null}
-        {onPrintItemLabel !== undefined ? (
-          <Pressable
-            testID={`kds-item-label-btn-${item.id}`}
-            accessibilityRole="button"
-            accessibilityLabel="Print item label"
-            onPress={printLabel}
-            hitSlop={8}
-            style={styles.labelButton}
-          >
-            <Ionicons name="pricetag-outline" size={18} color="#4B5563" />
-          </Pressable>
-        ) : null}
-        {isDone ? <Ionicons name="checkmark-circle" size={20} color={DONE_GREEN} /> : null}
-      </View>
-      {modifiers.length > 0 || note !== '' ? (
-        <View style={styles.details}>
-          {modifiers.map((entry, index) => (
-            <ModifierDisplay key={index} data={entry} />
-          ))}
-          {note !== '' ? (
-            <View style={styles.noteRow}>
-              <Ionicons name="alert-circle" size={14} color="#C2410C" />
-              <Text style={styles.note}>{note}</Text>
+          <Text style={[styles.name, isDone && styles.nameDone]} numberOfLines={2}>
+            {label.name}
+          </Text>
+          {label.variation !== null ? (
+            <View style={[styles.variationBadge, isDone && styles.badgeDone]}>
+              <Text
+                style={[styles.variationText, isDone && styles.textDoneBadge]}
+                numberOfLines={1}
+              >
+                {label.variation}
+              </Text>
             </View>
           ) : null}
+          {isDone ? <Ionicons name="checkmark-circle" size={20} color={DONE_GREEN} /> : null}
         </View>
+        {modifiers.length > 0 || note !== '' ? (
+          <View style={styles.details}>
+            {modifiers.map((entry, index) => (
+              <ModifierDisplay key={index} data={entry} />
+            ))}
+            {note !== '' ? (
+              <View style={styles.noteRow}>
+                <Ionicons name="alert-circle" size={14} color="#C2410C" />
+                <Text style={styles.note}>{note}</Text>
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+      </Pressable>
+      {onPrintItemLabel !== undefined ? (
+        <Pressable
+          testID={`kds-item-label-btn-${item.id}`}
+          accessibilityRole="button"
+          accessibilityLabel="Print item label"
+          onPress={printLabel}
+          hitSlop={8}
+          style={styles.labelButton}
+        >
+          <Ionicons name="pricetag-outline" size={18} color="#4B5563" />
+        </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -99,12 +102,17 @@ export const OrderItemRow = memo(OrderItemRowView);
 
 const styles = StyleSheet.create({
   row: {
-    minHeight: 44,
-    paddingVertical: Spacing.xs + 2,
-    paddingHorizontal: Spacing.sm,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
     borderRadius: BorderRadius.md,
     marginBottom: Spacing.xs,
     backgroundColor: '#F9FAFB',
+  },
+  toggle: {
+    flex: 1,
+    minHeight: 44,
+    paddingVertical: Spacing.xs + 2,
+    paddingHorizontal: Spacing.sm,
     justifyContent: 'center',
   },
   rowDone: { backgroundColor: '#ECFDF5' },
@@ -131,7 +139,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#EDE9FE',
   },
   variationText: { fontSize: FontSizes.xs, fontWeight: '700', color: '#5B21B6' },
-  labelButton: { padding: Spacing.xs, borderRadius: BorderRadius.sm },
+  labelButton: {
+    marginTop: Spacing.xs + 2,
+    marginRight: Spacing.xs,
+    padding: Spacing.xs,
+    borderRadius: BorderRadius.sm,
+  },
   details: { marginLeft: 42, marginTop: 2 },
   noteRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginTop: 2 },
   note: { color: '#C2410C', fontSize: FontSizes.sm, fontWeight: '600', flexShrink: 1 },

@@ -4,10 +4,17 @@ import type { ReactElement, ReactNode } from 'react';
 
 import type * as AuthModule from '@/context/AuthContext';
 import { storage, STORAGE_KEYS } from '@/services/storage';
-import { AUTH_SESSION_STORAGE_KEYS, getTenantScope } from '@/store/tenantScope';
+import { AUTH_SESSION_STORAGE_KEYS, getTenantScope, notifyScopeChange } from '@/store/tenantScope';
 
 import { createTestClient } from '../../../local-backend/testing';
-import { SEED, setUpSessionHarness, signIn } from './sessionTestKit';
+import {
+  deferSessionEvents,
+  type HeldSessionEvents,
+  SEED,
+  setUpSessionHarness,
+  signIn,
+  untilSettled,
+} from './sessionTestKit';
 
 jest.mock('@/services/supabase/config', () => ({
   loadSupabaseConfig: () => jest.requireActual('./sessionTestKit').testClientConfig,
@@ -20,15 +27,19 @@ beforeAll(() => {
   auth = jest.requireActual<typeof AuthModule>('@/context/AuthContext');
 });
 
-/** Signed in as the chef with the profile resolved, and every session key on the device. */
-async function signedInWithEveryKey(): Promise<{
-  current: Partial<AuthModule.AuthContextValue>;
-}> {
-  await signIn(session.client.supabase, session.backend, SEED.chef.email);
+type AuthResult = { current: Partial<AuthModule.AuthContextValue> };
+
+function renderAuth(): AuthResult {
   const wrapper = ({ children }: { children: ReactNode }): ReactElement => (
     <auth.AuthProvider>{children}</auth.AuthProvider>
   );
-  const { result } = renderHook(() => auth.useAuth(), { wrapper });
+  return renderHook(() => auth.useAuth(), { wrapper }).result;
+}
+
+/** Signed in as the chef with the profile resolved, and every session key on the device. */
+async function signedInWithEveryKey(): Promise<AuthResult> {
+  await signIn(session.client.supabase, session.backend, SEED.chef.email);
+  const result = renderAuth();
   await waitFor(() => expect(result.current.userProfile).not.toBeNull());
   await storage.setObject(STORAGE_KEYS.ADMIN_PROFILE, { business_id: 1 });
   await storage.setObject(STORAGE_KEYS.ACTIVE_RESTAURANT, { id: 11, business_id: 1 });
@@ -43,9 +54,7 @@ async function sessionKeysLeft(): Promise<string[]> {
   return entries.filter(([, value]) => value !== null).map(([key]) => key);
 }
 
-async function expectNoSessionAnywhere(result: {
-  current: Partial<AuthModule.AuthContextValue>;
-}): Promise<void> {
+async function expectNoSessionAnywhere(result: AuthResult): Promise<void> {
   expect(result.current.user).toBeNull();
   expect(result.current.userProfile).toBeNull();
   expect(result.current.adminProfile).toBeNull();
@@ -127,6 +136,180 @@ test("sign-out ends this tablet's session only: another tablet on the same login
   const { data, error } = await otherTablet.from('employees').select('user_id, role');
   expect(error).toBeNull();
   expect(data).toEqual([{ user_id: chefId, role: 'Chef' }]);
+});
+
+describe('session events that wait to run while the user signs out', () => {
+  type Arrange = (events: { hold(): HeldSessionEvents }) => Promise<{
+    result: AuthResult;
+    held: HeldSessionEvents;
+  }>;
+
+  /** Keeps the client's sign-out from starting until `release`, as a backend slow to take it. */
+  function holdBackendSignOut(): { release: () => void } {
+    const signOut = session.client.supabase.auth.signOut.bind(session.client.supabase.auth);
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    jest.spyOn(session.client.supabase.auth, 'signOut').mockImplementationOnce(async (options) => {
+      await held;
+      return signOut(options);
+    });
+    return { release };
+  }
+
+  /** Starts the sign-out and lets it run up to the backend's part. */
+  function startLogout(result: AuthResult): Promise<unknown> {
+    let signingOut: Promise<unknown> = Promise.resolve();
+    void act(() => {
+      signingOut = result.current.logout?.() ?? signingOut;
+    });
+    return signingOut;
+  }
+
+  const signInWhileSignedOut: Arrange = async (events) => {
+    const result = renderAuth();
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    const held = events.hold();
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
+    return { result, held };
+  };
+  /** Signed in as the chef with the profile resolved; the events noted from here on are held. */
+  const signedInHolding: Arrange = async (events) => {
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
+    const result = renderAuth();
+    await waitFor(() => expect(result.current.userProfile).not.toBeNull());
+    return { result, held: events.hold() };
+  };
+  const tokenRefreshWhileSignedIn: Arrange = async (events) => {
+    const signedIn = await signedInHolding(events);
+    await session.client.supabase.auth.refreshSession();
+    return signedIn;
+  };
+  const sessionFoundAtStart: Arrange = async (events) => {
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
+    const held = events.hold();
+    const result = renderAuth();
+    await waitFor(() => expect(held.noted).toEqual(['INITIAL_SESSION']));
+    await waitFor(() => expect(result.current.userProfile).not.toBeNull());
+    return { result, held };
+  };
+
+  test.each([
+    ['SIGNED_IN', signInWhileSignedOut],
+    ['TOKEN_REFRESHED', tokenRefreshWhileSignedIn],
+    ['INITIAL_SESSION', sessionFoundAtStart],
+  ] as const)(
+    '%s noted before a sign-out and run during it signs nobody back in',
+    async (event, arrange) => {
+      const { result, held } = await arrange(deferSessionEvents(session.client.supabase));
+      expect(held.noted).toEqual([event]);
+      const backendSignOut = holdBackendSignOut();
+
+      // The event runs once the sign-out has reset the scope and removed the keys, and its
+      // profile load answers before the backend has taken the sign-out.
+      const signingOut = startLogout(result);
+      await act(async () => held.release());
+      await untilSettled();
+      backendSignOut.release();
+      await act(() => signingOut);
+      await untilSettled();
+
+      await expectNoSessionAnywhere(result);
+      expect(await sessionKeysLeft()).toEqual([]);
+    },
+  );
+
+  test('a sign-out while the session found at start is being read signs nobody back in', async () => {
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
+    const readSession = session.client.supabase.auth.getSession.bind(session.client.supabase.auth);
+    let answerRead = (): void => {};
+    const readHeld = new Promise<void>((resolve) => {
+      answerRead = resolve;
+    });
+    const read = jest
+      .spyOn(session.client.supabase.auth, 'getSession')
+      .mockImplementationOnce(async () => {
+        const answer = await readSession();
+        await readHeld;
+        return answer;
+      });
+    const held = deferSessionEvents(session.client.supabase).hold();
+    const result = renderAuth();
+    await waitFor(() => expect(held.noted).toEqual(['INITIAL_SESSION']));
+    expect(read).toHaveBeenCalledTimes(1);
+    const backendSignOut = holdBackendSignOut();
+
+    const signingOut = startLogout(result);
+    await act(async () => answerRead());
+    await untilSettled();
+    backendSignOut.release();
+    await act(() => signingOut);
+    await act(async () => held.release());
+    await untilSettled();
+
+    expect(result.current.loading).toBe(false);
+    await expectNoSessionAnywhere(result);
+    expect(await sessionKeysLeft()).toEqual([]);
+  });
+
+  test('a backend sign-out while a switch to another user clears the previous one holds', async () => {
+    const { result, held } = await signedInHolding(deferSessionEvents(session.client.supabase));
+    await signIn(session.client.supabase, session.backend, SEED.cook.email);
+    await session.client.supabase.auth.signOut({ scope: 'local' });
+    expect(held.noted).toEqual(['SIGNED_IN', 'SIGNED_OUT']);
+
+    await act(async () => held.release());
+    await untilSettled();
+
+    await expectNoSessionAnywhere(result);
+    expect(await storage.getItem(STORAGE_KEYS.USER_PROFILE)).toBeNull();
+  });
+
+  test('a sign-in noted after a backend sign-out that had not run yet applies', async () => {
+    const { result, held } = await signedInHolding(deferSessionEvents(session.client.supabase));
+    await session.client.supabase.auth.signOut({ scope: 'local' });
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
+    expect(held.noted).toEqual(['SIGNED_OUT', 'SIGNED_IN']);
+
+    await act(async () => held.release());
+
+    await waitFor(() => expect(result.current.userProfile).toMatchObject({ business_id: 1 }));
+    expect(result.current.user?.id).toBe(SEED.chef.id);
+    expect(getTenantScope()).toMatchObject({ userId: SEED.chef.id, businessId: 1 });
+  });
+
+  test('a sign-in after the sign-out applies', async () => {
+    const result = await signedInWithEveryKey();
+    await act(async () => {
+      await result.current.logout?.();
+    });
+
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
+
+    await waitFor(() => expect(result.current.userProfile).toMatchObject({ business_id: 1 }));
+    expect(result.current.user?.id).toBe(SEED.chef.id);
+    expect(await storage.getObject(STORAGE_KEYS.USER_PROFILE)).toEqual(result.current.userProfile);
+  });
+
+  test('a change of location, station or profile before the event runs does not drop it', async () => {
+    const events = deferSessionEvents(session.client.supabase);
+    const result = renderAuth();
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    const held = events.hold();
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
+    const chosen = { id: SEED.chef.id, business_id: 2, location_id: 21, role: 'chef' };
+    await act(() => result.current.setSessionProfile?.(chosen));
+    notifyScopeChange({ locationId: 22 }, 'location_changed');
+    notifyScopeChange({ stationId: 'grill' }, 'station_selected');
+
+    await act(async () => held.release());
+
+    await waitFor(() => expect(result.current.user?.id).toBe(SEED.chef.id));
+    await untilSettled();
+    expect(result.current.userProfile).toEqual(chosen);
+    expect(getTenantScope()).toMatchObject({ userId: SEED.chef.id, businessId: 2 });
+  });
 });
 
 // Last: the backend does not come back for this file.

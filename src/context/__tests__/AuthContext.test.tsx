@@ -338,7 +338,7 @@ describe('session events', () => {
     expect(await storage.getItem(STORAGE_KEYS.USER_PROFILE)).toBeNull();
   });
 
-  test('a sign-out while the loaded profile is being stored keeps the scope empty', async () => {
+  test('a sign-out while the loaded profile is being stored keeps the scope and the device empty', async () => {
     await signIn(session.client.supabase, session.backend, SEED.chef.email);
     const { result } = await renderSettled();
     await storage.removeItem(STORAGE_KEYS.USER_PROFILE);
@@ -382,6 +382,7 @@ describe('session events', () => {
       locationId: null,
       stationId: null,
     });
+    expect(await storage.getItem(STORAGE_KEYS.USER_PROFILE)).toBeNull();
   });
 });
 

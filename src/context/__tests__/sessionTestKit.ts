@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { SupabaseClient } from '@supabase/supabase-js';
-import { cleanup } from '@testing-library/react-native';
+import type { AuthChangeEvent, SupabaseClient } from '@supabase/supabase-js';
+import { act, cleanup } from '@testing-library/react-native';
 import WebSocket from 'ws';
 
 import type * as ClientModule from '@/services/supabase/client';
@@ -38,15 +38,83 @@ function backendFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Res
 
 type Held = { matches: (url: string) => boolean; waiting: Promise<void>; onAnswer: () => void };
 let held: Held | null = null;
+const requestsOnTheirWay = new Set<Promise<Response>>();
 
 function heldFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   const gate = held;
-  if (!gate?.matches(addressOf(input))) return backendFetch(input, init);
-  return gate.waiting.then(async () => {
-    const answer = await backendFetch(input, init);
-    gate.onAnswer();
-    return answer;
-  });
+  const answer = !gate?.matches(addressOf(input))
+    ? backendFetch(input, init)
+    : gate.waiting.then(async () => {
+        const response = await backendFetch(input, init);
+        gate.onAnswer();
+        return response;
+      });
+  requestsOnTheirWay.add(answer);
+  const settle = (): void => {
+    requestsOnTheirWay.delete(answer);
+  };
+  answer.then(settle, settle);
+  return answer;
+}
+
+/**
+ * Waits until no request of the client is on its way, what came back has been handled and the
+ * timers set meanwhile have run (a later timer of no delay runs after them): work that should
+ * not have started shows its effects by then.
+ */
+export async function untilSettled(): Promise<void> {
+  do {
+    await Promise.allSettled([...requestsOnTheirWay]);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  } while (requestsOnTheirWay.size > 0);
+}
+
+export type HeldSessionEvents = {
+  /** The events noted while held, in the order noted. */
+  noted: AuthChangeEvent[];
+  /** Stops holding and runs the held events in the order they were noted. */
+  release(): void;
+};
+
+/**
+ * For subscribers to the client's session events that note an event and run it on a timer: from
+ * `hold()` on, the timer a subscriber sets while noting an event is kept back until `release`,
+ * as if it had not fired yet. Call before the subscriber subscribes (before rendering).
+ */
+export function deferSessionEvents(client: SupabaseClient): { hold(): HeldSessionEvents } {
+  type Gate = { events: AuthChangeEvent[]; runs: (() => void)[] };
+  let gate: Gate | null = null;
+  const subscribe = client.auth.onAuthStateChange.bind(client.auth);
+  jest.spyOn(client.auth, 'onAuthStateChange').mockImplementation((callback) =>
+    subscribe((event, session) => {
+      const holding = gate;
+      if (!holding) return callback(event, session);
+      const startTimer = globalThis.setTimeout;
+      globalThis.setTimeout = ((run: () => void) => {
+        holding.runs.push(run);
+        return 0;
+      }) as unknown as typeof setTimeout;
+      try {
+        return callback(event, session);
+      } finally {
+        globalThis.setTimeout = startTimer;
+        holding.events.push(event);
+      }
+    }),
+  );
+  return {
+    hold() {
+      const holding: Gate = { events: [], runs: [] };
+      gate = holding;
+      return {
+        noted: holding.events,
+        release() {
+          if (gate === holding) gate = null;
+          holding.runs.forEach((run) => run());
+        },
+      };
+    },
+  };
 }
 
 /**

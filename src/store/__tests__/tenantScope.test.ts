@@ -3,6 +3,7 @@ import {
   AUTH_SESSION_STORAGE_KEYS,
   getScopeGeneration,
   getTenantScope,
+  hasResetSince,
   isBusinessReset,
   isScopeCurrent,
   notifyScopeChange,
@@ -224,6 +225,40 @@ describe('notifyScopeChange: merge, listeners and the business reset', () => {
     });
     expect(isBusinessReset(event)).toBe(businessReset);
     expect(isScopeCurrent(generation)).toBe(false);
+  });
+});
+
+describe('hasResetSince', () => {
+  test.each<[name: string, change: () => void, asked: string, expected: boolean]>([
+    ['a logout after noting', () => resetTenantScope('logout'), 'logout', true],
+    ['a signed_out asked about logout', () => resetTenantScope('signed_out'), 'logout', false],
+    ['a signed_out asked about itself', () => resetTenantScope('signed_out'), 'signed_out', true],
+    [
+      'a location change asked about logout',
+      () => notifyScopeChange({ locationId: 4 }, 'location_changed'),
+      'logout',
+      false,
+    ],
+    [
+      'a user change under an ordinary reason asked about that reason',
+      () => notifyScopeChange({ userId: 'u2' }, 'profile_loaded'),
+      'profile_loaded',
+      false,
+    ],
+    ['nothing', () => {}, 'logout', false],
+  ])('%s', (_name, change, asked, expected) => {
+    startFrom(FULL);
+    const noted = getScopeGeneration();
+    change();
+    expect(hasResetSince(asked, noted)).toBe(expected);
+  });
+
+  test('a reset before noting does not count', () => {
+    resetTenantScope('logout');
+    const noted = getScopeGeneration();
+    notifyScopeChange({ userId: 'u2' }, 'user_changed');
+    expect(hasResetSince('logout', noted)).toBe(false);
+    expect(hasResetSince('user_changed', noted)).toBe(true);
   });
 });
 
