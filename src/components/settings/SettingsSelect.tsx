@@ -124,6 +124,7 @@ export function SettingsSelect<T>({
           onPress={() => setIsOpen(false)}
         />
         <View
+          testID={testID ? `${testID}-list` : undefined}
           style={[
             styles.list,
             { top: placement.top, left: placement.left, width: placement.width },
