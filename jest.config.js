@@ -8,6 +8,9 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // Screens render the real stores, some against a local backend, while every core is busy; the
+  // first test of a file also pays for loading its modules.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',
@@ -22,9 +25,6 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/jest/expoEnvironment.js',
       setupFilesAfterEnv: ['<rootDir>/jest/failOnActWarning.ts'],
-      // Screens render the real stores (some against a local backend) while every core is busy;
-      // the first test of a file also pays for loading its modules.
-      testTimeout: 20000,
       moduleNameMapper: {
         ...moduleNameMapper,
         '^@expo/vector-icons(/.*)?$': '<rootDir>/jest/iconStub.tsx',

@@ -6,6 +6,15 @@ import type { AudioPlatform, ChimePlayer } from './orderSoundTypes';
 const ORDER_CHIME: number = require('../../assets/sounds/order-chime.wav');
 
 /**
+ * Before the page's first tap the browser refuses to play, and expo-audio leaves that refusal as
+ * an unhandled rejection: a chime then is skipped. Outside a browser nothing is known, so it plays.
+ */
+function pageHasBeenTapped(): boolean {
+  const activation = (globalThis as { navigator?: Partial<Navigator> }).navigator?.userActivation;
+  return activation === undefined || activation.hasBeenActive;
+}
+
+/**
  * Browsers let a page sound only after a play inside a user gesture. A muted play inside the
  * first primed tap is always allowed and unlocks the element; it runs to its end rather than
  * being paused, since a pause would reject the browser's own play promise.
@@ -15,6 +24,7 @@ function withWebUnlock(player: AudioPlayer): ChimePlayer {
   return {
     seekTo: (seconds) => player.seekTo(seconds),
     play: () => {
+      if (!pageHasBeenTapped()) return;
       player.muted = false;
       player.play();
     },

@@ -37,6 +37,11 @@ beforeEach(() => {
   mutedAtPlay = [];
   mockCreateAudioPlayer.mockReset();
 });
+const pageNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+afterEach(() => {
+  if (pageNavigator) Object.defineProperty(globalThis, 'navigator', pageNavigator);
+  else delete (globalThis as { navigator?: unknown }).navigator;
+});
 
 test('the audio mode plays in silent mode and mixes with other apps', async () => {
   await orderSoundPlatform.setAudioMode();
@@ -67,4 +72,21 @@ test('in the browser the first unlock plays muted once, and a chime plays unmute
   chime.play();
 
   expect(mutedAtPlay).toEqual([true, false]);
+});
+
+test.each([
+  ['before the first tap, the chime is skipped', false, []],
+  ['after a tap, the chime plays', true, [false]],
+])('in the browser %s', (_name, hasBeenActive, expected) => {
+  mockPlatform.OS = 'web';
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { userActivation: { hasBeenActive } },
+    configurable: true,
+  });
+  const player = fakeAudioPlayer();
+  mockCreateAudioPlayer.mockReturnValue(player);
+
+  orderSoundPlatform.createChimePlayer().play();
+
+  expect(mutedAtPlay).toEqual(expected);
 });
