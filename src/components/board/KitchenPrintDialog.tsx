@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { LabelDocument, ReceiptDocument } from '@/services/PrintService';
 import type { PrintServiceModuleValue } from '@/services/printServiceLoader';
-import { messageOrError } from '@/store/messageOrError';
+import { messageOrError } from '@/shared/kds/errorText';
 import { BorderRadius, FontSizes, Spacing } from '@/theme';
 
 import {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PrintJobLine, PrintJobOrder } from '@/services/PrintService';
 import { getPrintServiceModule, type PrintServiceModuleValue } from '@/services/printServiceLoader';
-import { messageOrError } from '@/store/messageOrError';
+import { messageOrError } from '@/shared/kds/errorText';
 
 import {
   allLabelsBanner,

@@ -1,6 +1,6 @@
+import { messageOrError } from '@/shared/kds/errorText';
 import { toText } from '@/shared/kds/toText';
 import type { Id } from '@/store/kdsTypes';
-import { messageOrError } from '@/store/messageOrError';
 
 /** A change that waits for a manager's unlock; it may return a promise, which nobody awaits. */
 export type ManagerAction = () => unknown;

@@ -12,8 +12,6 @@ import { clampTimerThresholds } from '@/store/timerThresholds';
 import type { KdsServices, KdsWork, Ref } from './kdsWorkTypes';
 import { noteScope } from './scopeReset';
 
-export { clampTimerThresholds } from '@/store/timerThresholds';
-
 const HYDRATE_ERROR_LOG = '[KDS] Error loading profile/prefs:';
 const SET_PROFILE_ERROR_LOG = '[KDS] Error setting profile:';
 const SAVE_PREFERENCE_ERROR_LOG = '[KDS] Error saving preference:';

@@ -14,10 +14,10 @@ import {
   KDSConfigContext,
   type KDSConfigValue,
 } from '@/context/KDSContext/kdsContexts';
-import { clampTimerThresholds } from '@/context/KDSContext/kdsPreferences';
 import type { Location } from '@/context/RestaurantContext';
 import { DEFAULT_TIMER_THRESHOLDS } from '@/store/kdsConstants';
 import type { TimerThresholds } from '@/store/kdsTypes';
+import { clampTimerThresholds } from '@/store/timerThresholds';
 
 export const kitchen = {
   setShowTimer: jest.fn<Promise<void>, [unknown]>(),

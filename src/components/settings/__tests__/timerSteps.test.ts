@@ -1,4 +1,4 @@
-import { clampTimerThresholds } from '@/context/KDSContext/kdsPreferences';
+import { clampTimerThresholds } from '@/store/timerThresholds';
 
 import { thresholdForStep, type ThresholdStep } from '../timerSteps';
 

@@ -1,1 +1,0 @@
-export { messageOrError } from '@/shared/kds/errorText';
