@@ -45,6 +45,18 @@ describe('kitchen overview', () => {
     );
   });
 
+  test('the board counts the same New, Preparing and Ready orders as the tiles', async () => {
+    const opened = await openDowntownKitchen(harness, '/overview');
+    await waitForText(tile(opened, 'new'), 'NEW ORDERS\n6\nWaiting to start');
+    await opened.page.getByTestId('kds-tab-board').click();
+    await waitForPath(opened.page, '/board');
+    await waitForText(opened.page.getByTestId('kds-status-tab-pending'), 'New\n6');
+    expect(await visibleText(opened.page.getByTestId('kds-status-tab-in-process'))).toBe(
+      'Preparing\n1',
+    );
+    expect(await visibleText(opened.page.getByTestId('kds-status-tab-ready'))).toBe('Ready\n1');
+  });
+
   test('a row opens the board', async () => {
     const opened = await openDowntownKitchen(harness, '/overview');
     await opened.page.getByTestId('kds-recent-order-1010').click();

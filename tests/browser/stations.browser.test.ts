@@ -71,6 +71,13 @@ describe('stations screen', () => {
     await opened.page.getByTestId('kds-tab-board').click();
     await waitForPath(opened.page, '/board');
     await waitForText(opened.page.getByTestId('kds-station-name'), 'Grill');
+    // The board shows the same cut: Grill's New and Preparing orders under Active (1044 is ready).
+    const grill = JSON.stringify([1001, 1003, 1005]);
+    await waitForValue(
+      "the board to show Grill's orders",
+      () => opened.page.getByTestId(/^kds-order-card-/).evaluateAll(cardIds),
+      (ids) => JSON.stringify(ids) === grill,
+    );
   });
 
   test('"Overdue only" and "Ready only" filter the queue', async () => {
@@ -96,3 +103,8 @@ describe('stations screen', () => {
     );
   });
 });
+
+function cardIds(cards: Element[]): number[] {
+  const ids = cards.map((card) => Number(card.getAttribute('data-testid')?.split('-').pop()));
+  return ids.sort((a, b) => a - b);
+}
