@@ -27,8 +27,10 @@ export {
   computeOrderTiming,
   deriveOrderStatus,
   isWithinScheduledLeadWindow,
+  resolveTimingThresholds,
   type TimedOrder,
   type TimerThresholdsInput,
+  type TimingThresholdMinutes,
 } from './orderTiming';
 export {
   applyStationFilter,

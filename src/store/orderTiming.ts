@@ -53,6 +53,28 @@ function readMinutes(value: unknown, fallback: number): number {
   return value === undefined || value === null ? fallback : Number(value);
 }
 
+/** The minutes that decide warning and lateness: at least 1, and critical at least one above. */
+export type TimingThresholdMinutes = { warningMinute: number; criticalMinute: number };
+
+/**
+ * The thresholds as timing applies them: a stored record may hold a warning below 1 or a critical
+ * value not above the warning, and whatever shows the limits must show these, not the record's.
+ * @example resolveTimingThresholds({ warningMinutes: 0, criticalMinutes: 0 }) // { warningMinute: 1, criticalMinute: 2 }
+ */
+export function resolveTimingThresholds(
+  thresholds: TimerThresholdsInput = DEFAULT_TIMER_THRESHOLDS,
+): TimingThresholdMinutes {
+  const warningMinute = Math.max(
+    1,
+    readMinutes(thresholds.warningMinutes, DEFAULT_TIMER_THRESHOLDS.warningMinutes),
+  );
+  const criticalMinute = Math.max(
+    warningMinute + 1,
+    readMinutes(thresholds.criticalMinutes, DEFAULT_TIMER_THRESHOLDS.criticalMinutes),
+  );
+  return { warningMinute, criticalMinute };
+}
+
 function readStartMs(order: TimedOrder, nowMs: number): number {
   let start: number;
   if (typeof order.createdAtMs === 'number' && Number.isFinite(order.createdAtMs)) {
@@ -91,14 +113,7 @@ export function computeOrderTiming(
 ): OrderTiming {
   const moment = typeof nowMs === 'number' && Number.isFinite(nowMs) ? nowMs : Date.now();
   const record: TimedOrder = order ?? {};
-  const warningMinute = Math.max(
-    1,
-    readMinutes(thresholds.warningMinutes, DEFAULT_TIMER_THRESHOLDS.warningMinutes),
-  );
-  const criticalMinute = Math.max(
-    warningMinute + 1,
-    readMinutes(thresholds.criticalMinutes, DEFAULT_TIMER_THRESHOLDS.criticalMinutes),
-  );
+  const { warningMinute, criticalMinute } = resolveTimingThresholds(thresholds);
   const status = deriveOrderStatus(order);
   const isFinished = status === KDS_STATUS.READY || status === KDS_STATUS.DONE;
 

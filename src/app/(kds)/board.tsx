@@ -1,8 +1,16 @@
 import type { ReactElement } from 'react';
 
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { OrderBoard } from '@/components/board/OrderBoard';
 
-/** Not built yet: the title only. */
-export default function KDSBoard(): ReactElement {
-  return <PlaceholderScreen title="Orders" />;
+export { BOARD_STATUS_TABS } from '@/components/board/boardLogic';
+export { EmptyState } from '@/components/board/EmptyState';
+export {
+  getPrintServiceModule,
+  KitchenPrintDialog,
+  SAMPLE_PRINT_ORDER,
+} from '@/components/board/KitchenPrintDialog';
+
+/** The order board, the screen the kitchen works from. */
+export default function Board(): ReactElement {
+  return <OrderBoard />;
 }

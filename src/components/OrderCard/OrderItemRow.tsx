@@ -1,0 +1,138 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, type ReactElement, useMemo } from 'react';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { KDSOrderItem } from '@/store/kdsReducer';
+import { BorderRadius, FontSizes, Spacing } from '@/theme';
+
+import { ModifierDisplay } from './ModifierDisplay';
+import { itemLabel, parseModifiers, quantityBadgeText } from './orderCardLogic';
+
+const DONE_GREEN = '#059669';
+
+export type OrderItemRowProps = {
+  item: KDSOrderItem;
+  itemIndex: number;
+  totalItems: number;
+  onToggle: (itemId: KDSOrderItem['id'], isDone: boolean) => void;
+  onPrintItemLabel?: (item: KDSOrderItem, itemIndex: number, totalItems: number) => void;
+  disabled: boolean;
+};
+
+/** One order line: the whole row ticks or unticks it; its label button prints its label. */
+function OrderItemRowView({
+  item,
+  itemIndex,
+  totalItems,
+  onToggle,
+  onPrintItemLabel,
+  disabled,
+}: OrderItemRowProps): ReactElement {
+  const isDone = item.done === true;
+  const label = itemLabel(item);
+  const modifiers = useMemo(() => parseModifiers(item.modifiers), [item.modifiers]);
+  const note = typeof item.instructions === 'string' ? item.instructions : '';
+
+  const printLabel = (event: GestureResponderEvent): void => {
+    // The row is the toggle: a label press must never reach it.
+    event.stopPropagation?.();
+    onPrintItemLabel?.(item, itemIndex, totalItems);
+  };
+
+  return (
+    <Pressable
+      testID={`kds-item-row-${item.id}`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, checked: isDone }}
+      disabled={disabled}
+      onPress={() => onToggle(item.id, item.done === true)}
+      style={[styles.row, isDone && styles.rowDone, disabled && styles.rowDisabled]}
+    >
+      <View style={styles.firstLine}>
+        <View style={[styles.qtyBadge, isDone && styles.badgeDone]}>
+          <Text style={[styles.qtyText, isDone && styles.textDoneBadge]}>
+            {quantityBadgeText(item.quantity)}
+          </Text>
+        </View>
+        <Text style={[styles.name, isDone && styles.nameDone]} numberOfLines={2}>
+          {label.name}
+        </Text>
+        {label.variation !== null ? (
+          <View style={[styles.variationBadge, isDone && styles.badgeDone]}>
+            <Text style={[styles.variationText, isDone && styles.textDoneBadge]} numberOfLines={1}>
+              {label.variation}
+            </Text>
+          </View>
+        ) : null}
+        {onPrintItemLabel !== undefined ? (
+          <Pressable
+            testID={`kds-item-label-btn-${item.id}`}
+            accessibilityRole="button"
+            accessibilityLabel="Print item label"
+            onPress={printLabel}
+            hitSlop={8}
+            style={styles.labelButton}
+          >
+            <Ionicons name="pricetag-outline" size={18} color="#4B5563" />
+          </Pressable>
+        ) : null}
+        {isDone ? <Ionicons name="checkmark-circle" size={20} color={DONE_GREEN} /> : null}
+      </View>
+      {modifiers.length > 0 || note !== '' ? (
+        <View style={styles.details}>
+          {modifiers.map((entry, index) => (
+            <ModifierDisplay key={index} data={entry} />
+          ))}
+          {note !== '' ? (
+            <View style={styles.noteRow}>
+              <Ionicons name="alert-circle" size={14} color="#C2410C" />
+              <Text style={styles.note}>{note}</Text>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export const OrderItemRow = memo(OrderItemRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 44,
+    paddingVertical: Spacing.xs + 2,
+    paddingHorizontal: Spacing.sm,
+    borderRadius: BorderRadius.md,
+    marginBottom: Spacing.xs,
+    backgroundColor: '#F9FAFB',
+    justifyContent: 'center',
+  },
+  rowDone: { backgroundColor: '#ECFDF5' },
+  rowDisabled: { opacity: 0.7 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  qtyBadge: {
+    minWidth: 34,
+    paddingHorizontal: Spacing.xs,
+    paddingVertical: 2,
+    borderRadius: BorderRadius.sm,
+    backgroundColor: '#E5E7EB',
+    alignItems: 'center',
+  },
+  badgeDone: { backgroundColor: '#D1FAE5' },
+  qtyText: { fontSize: FontSizes.sm, fontWeight: '800', color: '#111827' },
+  textDoneBadge: { color: '#065F46' },
+  name: { flex: 1, fontSize: FontSizes.md, fontWeight: '600', color: '#111827' },
+  nameDone: { textDecorationLine: 'line-through', color: '#6B7280' },
+  variationBadge: {
+    maxWidth: 110,
+    paddingHorizontal: Spacing.xs + 2,
+    paddingVertical: 2,
+    borderRadius: BorderRadius.sm,
+    backgroundColor: '#EDE9FE',
+  },
+  variationText: { fontSize: FontSizes.xs, fontWeight: '700', color: '#5B21B6' },
+  labelButton: { padding: Spacing.xs, borderRadius: BorderRadius.sm },
+  details: { marginLeft: 42, marginTop: 2 },
+  noteRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginTop: 2 },
+  note: { color: '#C2410C', fontSize: FontSizes.sm, fontWeight: '600', flexShrink: 1 },
+});

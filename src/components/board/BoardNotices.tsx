@@ -1,0 +1,226 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ActionError, ArrivalAlert, UndoAction } from '@/store/kdsTypes';
+import { BorderRadius, FontSizes, Spacing } from '@/theme';
+
+import { arrivalToastText, undoToastText } from './boardLogic';
+
+type NoticeProps = {
+  testID: string;
+  icon: string;
+  text: string;
+  background: string;
+  color: string;
+  children?: ReactNode;
+};
+
+/** One bar above the board: glyph, text on at most two lines, and its button at the right. */
+function Notice({ testID, icon, text, background, color, children }: NoticeProps): ReactElement {
+  return (
+    <View testID={testID} style={[styles.notice, { backgroundColor: background }]}>
+      <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={18} color={color} />
+      <Text style={[styles.text, { color }]} numberOfLines={2}>
+        {text}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function CloseButton({
+  testID,
+  color,
+  onPress,
+}: {
+  testID: string;
+  color: string;
+  onPress: () => void;
+}): ReactElement {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Dismiss"
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.close}
+    >
+      <Ionicons name="close" size={20} color={color} />
+    </Pressable>
+  );
+}
+
+function NoticeButton({
+  testID,
+  icon,
+  label,
+  background,
+  color,
+  onPress,
+}: {
+  testID: string;
+  icon: string;
+  label: string;
+  background: string;
+  color: string;
+  onPress: () => void;
+}): ReactElement {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: background }]}
+    >
+      <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={16} color={color} />
+      <Text style={[styles.buttonText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function ArrivalToast({
+  alert,
+  onDismiss,
+}: {
+  alert: ArrivalAlert;
+  onDismiss: () => void;
+}): ReactElement {
+  return (
+    <Notice
+      testID="kds-arrival-toast"
+      icon="notifications"
+      text={arrivalToastText(alert)}
+      background="#F59E0B"
+      color="#FFFFFF"
+    >
+      <CloseButton testID="kds-arrival-dismiss-btn" color="#FFFFFF" onPress={onDismiss} />
+    </Notice>
+  );
+}
+
+export function UndoToast({
+  offer,
+  onUndo,
+}: {
+  offer: UndoAction;
+  onUndo: () => void;
+}): ReactElement {
+  return (
+    <Notice
+      testID="kds-undo-toast"
+      icon="checkmark-circle"
+      text={undoToastText(offer)}
+      background="#111827"
+      color="#FFFFFF"
+    >
+      <NoticeButton
+        testID="kds-undo-toast-btn"
+        icon="arrow-undo"
+        label="Undo"
+        background="#FACC15"
+        color="#111827"
+        onPress={onUndo}
+      />
+    </Notice>
+  );
+}
+
+export function HiddenOrdersBanner({
+  text,
+  onSwitchAllStations,
+}: {
+  text: string;
+  onSwitchAllStations: () => void;
+}): ReactElement {
+  return (
+    <Notice
+      testID="kds-hidden-banner"
+      icon="eye-off"
+      text={text}
+      background="#FFFBEB"
+      color="#92400E"
+    >
+      <NoticeButton
+        testID="kds-hidden-all-stations-btn"
+        icon="apps"
+        label="Switch to All Stations"
+        background="#111827"
+        color="#FFFFFF"
+        onPress={onSwitchAllStations}
+      />
+    </Notice>
+  );
+}
+
+export function ActionErrorToast({
+  error,
+  onDismiss,
+}: {
+  error: ActionError;
+  onDismiss: () => void;
+}): ReactElement {
+  return (
+    <Notice
+      testID="kds-action-error-toast"
+      icon="alert-circle"
+      text={`${error.title}: ${error.message}`}
+      background="#DC2626"
+      color="#FFFFFF"
+    >
+      <CloseButton testID="kds-action-error-dismiss-btn" color="#FFFFFF" onPress={onDismiss} />
+    </Notice>
+  );
+}
+
+export function FetchErrorBanner({
+  error,
+  onRetry,
+}: {
+  error: string;
+  onRetry: () => void;
+}): ReactElement {
+  return (
+    <Notice
+      testID="kds-fetch-error-banner"
+      icon="warning"
+      text={`Failed to load kitchen orders: ${error}`}
+      background="#FEF2F2"
+      color="#991B1B"
+    >
+      <NoticeButton
+        testID="kds-fetch-retry-btn"
+        icon="refresh"
+        label="Retry"
+        background="#DC2626"
+        color="#FFFFFF"
+        onPress={onRetry}
+      />
+    </Notice>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    marginHorizontal: Spacing.md,
+    marginTop: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    borderRadius: BorderRadius.md,
+  },
+  text: { flex: 1, fontSize: FontSizes.sm, fontWeight: '700' },
+  close: { padding: Spacing.xs },
+  button: {
+    minHeight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+    borderRadius: BorderRadius.md,
+  },
+  buttonText: { fontSize: FontSizes.sm, fontWeight: '800' },
+});

@@ -1,0 +1,143 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+
+import type { KDSActionsValue } from '@/context/KDSContext/createKdsActions';
+import {
+  KDSActionsContext,
+  KDSConfigContext,
+  type KDSConfigValue,
+  KDSOrdersContext,
+  type KDSOrdersValue,
+} from '@/context/KDSContext/kdsContexts';
+import {
+  ALL_STATIONS_PROFILE,
+  DEFAULT_TIMER_THRESHOLDS,
+  KDS_STATIONS,
+  type KDSOrder,
+  type StationVisibility,
+} from '@/store/kdsReducer';
+
+/** What a board test sets; the rest are the values of an idle, connected kitchen. */
+export type BoardFixture = {
+  orders?: Partial<KDSOrdersValue>;
+  visibleOrders?: KDSOrder[];
+  config?: Partial<KDSConfigValue>;
+};
+
+export const events: string[] = [];
+
+/** Every action records its name (and first argument where it says something) in `events`. */
+export function makeActions(): KDSActionsValue {
+  const record =
+    (name: string) =>
+    async (...args: unknown[]): Promise<void> => {
+      const first = args[0];
+      const label =
+        typeof first === 'object' && first !== null && 'id' in first
+          ? ` ${String((first as { id: unknown }).id)}`
+          : typeof first === 'string'
+            ? ` ${first}`
+            : '';
+      events.push(`${name}${label}`);
+    };
+  return new Proxy({} as KDSActionsValue, {
+    get: (target, name: string) => {
+      const key = name as keyof KDSActionsValue;
+      target[key] ??= jest.fn(record(name)) as never;
+      return target[key];
+    },
+  });
+}
+
+/** A station view of the whole kitchen showing `visibleOrders`, with the parts given. */
+export function stationVisibilityOf(
+  visibleOrders: KDSOrder[],
+  part: Partial<StationVisibility> = {},
+): StationVisibility {
+  return {
+    isAllStations: true,
+    visibleOrders,
+    hiddenOrders: [],
+    hiddenOrderCount: 0,
+    partialOrderCount: 0,
+    hiddenItemCount: 0,
+    totalActiveOrderCount: visibleOrders.length,
+    futureScheduledCount: 0,
+    pendingCount: 0,
+    ...part,
+  };
+}
+
+export function ordersValue(fixture: BoardFixture): KDSOrdersValue {
+  const visibleOrders = fixture.visibleOrders ?? [];
+  return {
+    stationOrders: visibleOrders,
+    stationVisibility: stationVisibilityOf(visibleOrders),
+    pendingCount: 0,
+    error: null,
+    actionError: null,
+    realtimeStatus: 'connected',
+    latestArrivalAlert: null,
+    justArrivedOrderIds: [],
+    justArrivedOrderIdSet: new Set(),
+    pendingItemIds: new Set(),
+    lastBumpedAction: null,
+    ...fixture.orders,
+  };
+}
+
+export function configValue(fixture: BoardFixture): KDSConfigValue {
+  return {
+    loading: false,
+    currentStation: 'all',
+    kdsProfile: ALL_STATIONS_PROFILE,
+    stationProfiles: [ALL_STATIONS_PROFILE],
+    soundEnabled: true,
+    audioUnlocked: true,
+    showTimer: true,
+    showFutureScheduled: false,
+    timerThresholds: DEFAULT_TIMER_THRESHOLDS,
+    storeTimeZone: 'UTC',
+    KDS_STATIONS,
+    ...fixture.config,
+  };
+}
+
+export function KdsValues({
+  orders,
+  config,
+  actions,
+  children,
+}: {
+  orders: KDSOrdersValue;
+  config: KDSConfigValue;
+  actions: KDSActionsValue;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <KDSActionsContext.Provider value={actions}>
+      <KDSConfigContext.Provider value={config}>
+        <KDSOrdersContext.Provider value={orders}>{children}</KDSOrdersContext.Provider>
+      </KDSConfigContext.Provider>
+    </KDSActionsContext.Provider>
+  );
+}
+
+/** Renders a screen inside fake kitchen values; `update` redraws it with new ones. */
+export function renderWithKitchen(
+  screen: ReactElement,
+  fixture: BoardFixture,
+  actions: KDSActionsValue = makeActions(),
+): { actions: KDSActionsValue; update: (next: BoardFixture) => void; unmount: () => void } {
+  const tree = (next: BoardFixture): ReactElement => (
+    <KdsValues orders={ordersValue(next)} config={configValue(next)} actions={actions}>
+      {screen}
+    </KdsValues>
+  );
+  const rendered = render(tree(fixture));
+  return {
+    actions,
+    update: (next) => rendered.rerender(tree(next)),
+    unmount: () => rendered.unmount(),
+  };
+}
