@@ -147,6 +147,12 @@ insert into public.orders (id, business_id, location_id, number, status, source,
   (2001, 2, 21, '301', 'pending', 'pos', 'dine-in', '9', null, 'cash', null, false, now() - interval '4 minutes'),
   (2002, 2, 21, '302', 'in-process', 'web', 'pickup', null, null, 'card', 'txn_demo_302', false, now() - interval '12 minutes');
 
+-- The demo's completed orders count in the business day the seed runs in, also in the
+-- first hour after the day turns at 06:00, when their creation falls on the day before.
+update public.orders
+   set win = public.kds_business_date(now(), public.kds_location_time_zone(location_id))
+ where status = 'done';
+
 insert into public."orderFulfillment" (order_id, "fulfillmentTime", method, instructions) values
   (1002, now() + interval '10 minutes', 'pickup', null),
   (1003, now() + interval '5 minutes', 'delivery', '  Ring the side door  '),

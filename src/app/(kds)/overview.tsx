@@ -1,8 +1,12 @@
 import type { ReactElement } from 'react';
 
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { loadCount, queryCompletedTodayCount } from '@/components/overview/completedCount';
+import { OverviewScreen } from '@/components/overview/OverviewScreen';
+import { RecentOrderRow } from '@/components/overview/RecentOrderRow';
 
-/** Not built yet: the title only. */
+export { loadCount, queryCompletedTodayCount, RecentOrderRow };
+
+/** The kitchen overview: the day's figures and the newest orders. */
 export default function Overview(): ReactElement {
-  return <PlaceholderScreen title="Overview" />;
+  return <OverviewScreen />;
 }

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { StationsScreen as StationsView } from '@/components/stations/StationsScreen';
 
-/** Not built yet: the title only. */
+/** The stations screen: switch the device's station and watch its queue. */
 export default function StationsScreen(): ReactElement {
-  return <PlaceholderScreen title="Stations" />;
+  return <StationsView />;
 }
