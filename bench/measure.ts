@@ -1,10 +1,9 @@
 import { performance } from 'node:perf_hooks';
 
-export type BenchFigure = {
-  label: string;
-  msPerCall: number;
-  calls: number;
-};
+/** A time per call, or a count of something (renders, cards) with its unit. */
+export type BenchFigure =
+  | { label: string; msPerCall: number; calls: number }
+  | { label: string; count: number; unit: string };
 
 const WARM_UP_MS = 200;
 const MEASURE_MS = 1000;
@@ -34,6 +33,10 @@ export function percentile(sorted: readonly number[], fraction: number): number 
   return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
 }
 
-export function formatFigure({ label, msPerCall, calls }: BenchFigure): string {
+export function formatFigure(figure: BenchFigure): string {
+  if ('count' in figure) {
+    return `${figure.label.padEnd(64)} ${String(figure.count).padStart(8)} ${figure.unit}`;
+  }
+  const { label, msPerCall, calls } = figure;
   return `${label.padEnd(64)} ${msPerCall.toFixed(3).padStart(8)} ms per call  (${calls} calls)`;
 }

@@ -5,12 +5,11 @@ import {
   closeOpenOrders,
   DEMO,
   insertOrder,
+  kitchenDeviceAt,
   type NewOrder,
   type PrinterStandIn,
-  readLocation,
   seedDeviceStorage,
   serviceRest,
-  signedInDevice,
   startBrowserHarness,
   startPrinters,
   STORAGE,
@@ -52,13 +51,7 @@ type BoardOptions = {
 
 async function openBoard(options: BoardOptions = {}): Promise<Page> {
   const { page } = await harness.openPage();
-  const location = await readLocation(harness.backend, LOCATION);
-  const device = await signedInDevice(harness.backend, {
-    email: DEMO.users.kitchen,
-    role: 'kitchen',
-    businessId: DEMO.business,
-    location,
-  });
+  const device = await kitchenDeviceAt(harness.backend, LOCATION);
   await seedDeviceStorage(page, harness.origin, {
     ...device,
     tourCompleted: options.tourCompleted ?? true,

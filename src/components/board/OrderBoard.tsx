@@ -34,7 +34,9 @@ import { StationBar } from './StationBar';
 import { useFirstVisitTour } from './useFirstVisitTour';
 import { useKitchenPrintDialog } from './useKitchenPrintDialog';
 
-const COLUMN_GAP = 12;
+// Half the 12 between columns on each side of every cell, so cells of a short last row keep
+// the width of the others.
+const HALF_COLUMN_GAP = 6;
 const CARDS_PER_BATCH = 3;
 
 /**
@@ -65,8 +67,7 @@ export function OrderBoard(): ReactElement {
   const { primeAudio, refresh, setKDSProfile, toggleStationItem } = actions;
 
   const [tab, setTab] = useState<BoardTabKey>('all');
-  const [isTourOpen, setTourOpen] = useState(false);
-  useFirstVisitTour(() => setTourOpen(true));
+  const { isTourOpen, openTour, closeTour } = useFirstVisitTour();
 
   const { visibleOrders, isAllStations, hiddenOrderCount, hiddenItemCount } = stationVisibility;
   const { counts, filteredOrders } = useMemo(
@@ -165,7 +166,7 @@ export function OrderBoard(): ReactElement {
         showsSoundButton={soundEnabled && !audioUnlocked}
         onEnableSound={() => void primeAudio()}
         onKitchenPrint={kitchenPrint}
-        onTour={() => setTourOpen(true)}
+        onTour={openTour}
         onRefresh={refreshOrders}
       />
       <StationBar
@@ -209,7 +210,6 @@ export function OrderBoard(): ReactElement {
             keyExtractor={(order) => String(order.id)}
             renderItem={renderCard}
             numColumns={columns}
-            columnWrapperStyle={columns > 1 ? styles.row : undefined}
             contentContainerStyle={styles.listContent}
             initialNumToRender={CARDS_PER_BATCH}
             maxToRenderPerBatch={CARDS_PER_BATCH}
@@ -229,7 +229,7 @@ export function OrderBoard(): ReactElement {
         onPrintAllLabels={() => void printDialog.printAllLabels()}
         onPrintTicket={() => void printDialog.printTicket()}
       />
-      <KDSGuidedTourModal visible={isTourOpen} onClose={() => setTourOpen(false)} />
+      <KDSGuidedTourModal visible={isTourOpen} onClose={closeTour} />
     </View>
   );
 }
@@ -237,7 +237,6 @@ export function OrderBoard(): ReactElement {
 const styles = StyleSheet.create({
   board: { flex: 1 },
   main: { flex: 1, marginTop: Spacing.sm },
-  listContent: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.lg },
-  row: { gap: COLUMN_GAP },
-  cell: { flex: 1 },
+  listContent: { paddingHorizontal: Spacing.md - HALF_COLUMN_GAP, paddingBottom: Spacing.lg },
+  cell: { flex: 1, paddingHorizontal: HALF_COLUMN_GAP },
 });

@@ -1,21 +1,25 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { hasCompletedKdsTour } from '@/components/KDSGuidedTour';
 
+export type TourVisibility = { isTourOpen: boolean; openTour: () => void; closeTour: () => void };
+
 /**
- * Asks once per visit whether the tour was completed and opens it when not. An answer arriving
- * after the board has gone is dropped.
+ * The board's tour flag. Each visit asks once whether the tour was completed and opens it when
+ * not; an answer arriving after the board has gone is dropped.
  */
-export function useFirstVisitTour(openTour: () => void): void {
+export function useFirstVisitTour(): TourVisibility {
+  const [isTourOpen, setTourOpen] = useState(false);
   useEffect(() => {
     let isShown = true;
     void hasCompletedKdsTour().then((isCompleted) => {
-      if (!isCompleted && isShown) openTour();
+      if (!isCompleted && isShown) setTourOpen(true);
     });
     return () => {
       isShown = false;
     };
-    // Once per mount: a new opener identity is not a new visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const openTour = useCallback(() => setTourOpen(true), []);
+  const closeTour = useCallback(() => setTourOpen(false), []);
+  return { isTourOpen, openTour, closeTour };
 }

@@ -57,6 +57,7 @@ export {
   type BackendSession,
   type DeviceState,
   deviceStorageEntries,
+  kitchenDeviceAt,
   readSignInCode,
   requestSignInCode,
   seedDeviceStorage,

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { loopbackFetch } from '../../../local-backend/loopbackFetch';
 import type { TestBackend } from '../../../local-backend/testing';
+import { DEMO, readLocation } from './backend';
 import { BLANK_PAGE_PATH } from './staticServer';
 
 /** The session record the backend client keeps, as the backend's code check answers it. */
@@ -142,4 +143,17 @@ export async function signedInDevice(
     ...(options.location ? { activeRestaurant: options.location } : {}),
     ...(options.station ? { kdsProfile: options.station } : {}),
   };
+}
+
+/** The demo kitchen tablet ("kitchen" role) signed in at one of the business's locations. */
+export async function kitchenDeviceAt(
+  backend: TestBackend,
+  locationId: number,
+): Promise<DeviceState> {
+  return signedInDevice(backend, {
+    email: DEMO.users.kitchen,
+    role: 'kitchen',
+    businessId: DEMO.business,
+    location: await readLocation(backend, locationId),
+  });
 }
