@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The local backend's address is the default so that a fresh clone runs against `npm run backend`.
 const DEFAULT_SUPABASE_URL = 'http://127.0.0.1:54321';
+// The platform's public site, under which the login screen's legal pages lie.
+const DEFAULT_PLATFORM_WEB_URL = 'https://vantorel.example';
 
 // A deployment's public key is configuration, never code: the local backend makes its own on
 // first start. Without one the backend client stops at start with a single clear error.
@@ -65,6 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     supabaseUrl: fromEnv('EXPO_PUBLIC_SUPABASE_URL', DEFAULT_SUPABASE_URL),
     supabaseAnonKey: fromEnv('EXPO_PUBLIC_SUPABASE_ANON_KEY', ''),
+    platformWebUrl: fromEnv('EXPO_PUBLIC_PLATFORM_WEB_URL', DEFAULT_PLATFORM_WEB_URL),
     githubApiUrl: httpsSetting('EXPO_PUBLIC_GITHUB_API_URL', DEFAULT_GITHUB_API_URL),
     githubWebUrl: httpsSetting('EXPO_PUBLIC_GITHUB_WEB_URL', DEFAULT_GITHUB_WEB_URL),
     downloadsUrl: httpsSetting('EXPO_PUBLIC_DOWNLOADS_URL', DEFAULT_DOWNLOADS_URL),

@@ -1,8 +1,8 @@
-import type { ReactElement } from 'react';
-
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-/** Not built yet: the title only. */
-export default function EnterBusinessScreen(): ReactElement {
-  return <PlaceholderScreen title="Business Access" />;
-}
+export {
+  executePrefetchAssignedBusinesses,
+  executeVerifyAndSelectBusiness,
+} from '@/components/signin/enterBusinessLogic';
+export {
+  EnterBusinessScreen as default,
+  showBusinessAlert,
+} from '@/components/signin/EnterBusinessScreen';

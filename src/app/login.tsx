@@ -1,8 +1,2 @@
-import type { ReactElement } from 'react';
-
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-/** Not built yet: the title only. */
-export default function LoginScreen(): ReactElement {
-  return <PlaceholderScreen title="Sign In" />;
-}
+export { executeSendOtp } from '@/components/signin/loginLogic';
+export { LoginScreen as default, showPlatformLoginAlert } from '@/components/signin/LoginScreen';

@@ -1,8 +1,2 @@
-import type { ReactElement } from 'react';
-
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-/** Not built yet: the title only. */
-export default function SelectKdsProfileScreen(): ReactElement {
-  return <PlaceholderScreen title="Select Station" />;
-}
+export { executeLoadKdsProfiles } from '@/components/signin/selectKdsProfileLogic';
+export { SelectKDSProfileScreen as default } from '@/components/signin/SelectKDSProfileScreen';

@@ -1,8 +1,2 @@
-import type { ReactElement } from 'react';
-
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-/** Not built yet: the title only. */
-export default function SelectLocationScreen(): ReactElement {
-  return <PlaceholderScreen title="Select Location" />;
-}
+export { executeLoadLocations } from '@/components/signin/selectLocationLogic';
+export { SelectLocationScreen as default } from '@/components/signin/SelectLocationScreen';

@@ -1,8 +1,2 @@
-import type { ReactElement } from 'react';
-
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-/** Not built yet: the title only. */
-export default function VerifyOtpScreen(): ReactElement {
-  return <PlaceholderScreen title="Verify Code" />;
-}
+export { executeResendOtp, executeVerifyOtp } from '@/components/signin/verifyOtpLogic';
+export { VerifyOTPScreen as default, showOtpAlert } from '@/components/signin/VerifyOTPScreen';

@@ -40,7 +40,7 @@ describe('start-up gate', () => {
     const { page } = await harness.openPage();
     await page.goto(`${harness.origin}/`);
     await waitForPath(page, '/login');
-    await waitForText(page.getByRole('heading'), 'Sign In');
+    await waitForText(page.getByRole('heading'), 'KDS Login');
   });
 
   test('a kitchen role with an active restaurant lands on the board inside the frame', async () => {
