@@ -59,9 +59,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'kitchendisplay',
   userInterfaceStyle: 'dark',
   platforms: ['android', 'web'],
-  android: { package: 'com.kitchen.display' },
+  android: {
+    package: 'com.kitchen.display',
+    // The network for the backend and printers; the wake lock keeps the kitchen screen on.
+    permissions: ['android.permission.INTERNET', 'android.permission.WAKE_LOCK'],
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-router'],
+  plugins: [
+    'expo-router',
+    // Kitchen printers and LAN print bridges speak plain HTTP on the local network, so release
+    // builds allow it too (the generated project allows it only in debug builds).
+    ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
+  ],
   runtimeVersion: UPDATE_RUNTIME_VERSION,
   updates: updatesConfig(),
   extra: {

@@ -11,7 +11,7 @@ module.exports = {
   projects: [
     {
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper,
       testMatch: ['<rootDir>/{src,local-backend,scripts,tests}/**/__tests__/**/*.test.ts'],
@@ -20,6 +20,11 @@ module.exports = {
     {
       displayName: 'expo',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest/expoEnvironment.js',
+      setupFilesAfterEnv: ['<rootDir>/jest/failOnActWarning.ts'],
+      // Screens render the real stores (some against a local backend) while every core is busy;
+      // the first test of a file also pays for loading its modules.
+      testTimeout: 20000,
       moduleNameMapper: {
         ...moduleNameMapper,
         '^@expo/vector-icons(/.*)?$': '<rootDir>/jest/iconStub.tsx',
@@ -33,7 +38,7 @@ module.exports = {
     {
       // The web export in headless Chromium; see tests/browser/harness/index.ts.
       displayName: 'browser',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper,
       testMatch: ['<rootDir>/tests/browser/**/*.browser.test.ts'],

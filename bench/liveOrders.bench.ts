@@ -2,11 +2,13 @@ import { performance } from 'node:perf_hooks';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { DEFAULT_TIMER_THRESHOLDS } from '@/store/kdsConstants';
 import type { KDSOrder } from '@/store/kdsTypes';
+import { executeFetchOrders, executeRefreshSingleOrder } from '@/store/orderLoading';
 import { ORDER_REFRESH_WAIT_MS } from '@/store/orderRefreshCoalescer';
+import { createKdsRealtimeManager } from '@/store/realtimeManager';
 
 import { createTestClient, startTestBackend, type TestBackend } from '../local-backend/testing';
-import { APP_MODULE_STAND_INS, standInAppModules } from './appModuleStandIns';
 import { type BenchFigure, percentile } from './measure';
 
 const ORDER_COUNT = 100;
@@ -29,11 +31,6 @@ async function signIn(backend: TestBackend): Promise<SupabaseClient> {
  * the commit of the list that holds it: change feed, 180 ms coalescing wait, single-order read.
  */
 export async function run(): Promise<BenchFigure[]> {
-  const removeStandIns = standInAppModules(APP_MODULE_STAND_INS);
-  const { executeFetchOrders, executeRefreshSingleOrder } = await import('@/store/orderLoading');
-  const { createKdsRealtimeManager } = await import('@/store/realtimeManager');
-  const { DEFAULT_TIMER_THRESHOLDS } = await import('@/store/kdsConstants');
-
   const backend = await startTestBackend();
   const client = await signIn(backend);
   let awaited: { id: string; resolve: () => void } | null = null;
@@ -112,7 +109,6 @@ export async function run(): Promise<BenchFigure[]> {
     }
   } finally {
     manager.teardown();
-    removeStandIns();
     await backend.stop();
     (
       client.realtime as unknown as { _cancelPendingDisconnect?: () => void }

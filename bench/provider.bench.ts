@@ -2,12 +2,13 @@ import { performance } from 'node:perf_hooks';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { createKdsWork } from '@/context/KDSContext/createKdsWork';
 import type { KdsServices } from '@/context/KDSContext/kdsWorkTypes';
+import { computeStationVisibility, createInitialKdsState, kdsReducer } from '@/store/kdsReducer';
 import type { FetchedOrder, KDSAction, KDSOrder, KDSState } from '@/store/kdsTypes';
 import { ORDER_REFRESH_WAIT_MS } from '@/store/orderRefreshCoalescer';
 import { CHANNEL_BUILD_WAIT_MS } from '@/store/realtimeManager';
 
-import { APP_MODULE_STAND_INS, standInAppModules } from './appModuleStandIns';
 import { BENCH_NOW_MS, makeFetchedOrders } from './fixtures';
 import { type BenchFigure, percentile } from './measure';
 
@@ -123,11 +124,6 @@ function changedRecords(before: readonly KDSOrder[], after: readonly KDSOrder[])
  * many order records changed identity (views redraw only those).
  */
 export async function run(): Promise<BenchFigure[]> {
-  const removeStandIns = standInAppModules(APP_MODULE_STAND_INS);
-  const { createKdsWork } = await import('@/context/KDSContext/createKdsWork');
-  const { computeStationVisibility, createInitialKdsState, kdsReducer } =
-    await import('@/store/kdsReducer');
-
   const rows = new Map(
     makeFetchedOrders(ORDER_COUNT, 1, Date.now()).map((row) => [String(row.id), row]),
   );
@@ -187,7 +183,6 @@ export async function run(): Promise<BenchFigure[]> {
     onCommit = () => {};
     work.realtimeManagerRef.current?.teardown();
     work.clearAllTimers();
-    removeStandIns();
   }
 
   const sorted = [...latencies].sort((a, b) => a - b);

@@ -53,15 +53,6 @@ async function main(): Promise<void> {
     if (options.readyJson) shutdown();
   });
 
-  if (options.readyJson) {
-    // The harness reads this line; it also closes stdin to stop a child it started.
-    process.stdout.write(
-      `${JSON.stringify({ ready: true, url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey })}\n`,
-    );
-    process.stdin.resume();
-    return;
-  }
-
   let users: DemoUser[] = [];
   try {
     users = (await backend.sql(DEMO_USERS_SQL)) as DemoUser[];
@@ -71,6 +62,15 @@ async function main(): Promise<void> {
         `select email, '' as roles from auth.users order by email`,
       )) as DemoUser[]) ?? [];
   }
+  if (options.readyJson) {
+    // The harness and `npm start` read this line; a parent closes stdin to stop the child.
+    process.stdout.write(
+      `${JSON.stringify({ ready: true, url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey, users })}\n`,
+    );
+    process.stdin.resume();
+    return;
+  }
+
   const lines = [
     `Local backend ready at ${backend.url}`,
     `  data:      ${options.dataDir ?? '(memory only)'}`,

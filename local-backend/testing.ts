@@ -8,7 +8,7 @@ import WebSocket from 'ws';
 
 import type { FaultCommand } from './devRoutes';
 import type { LocalBackend } from './localBackend';
-import type { LoopbackResponse } from './loopbackFetch';
+import type { LoopbackInit, LoopbackResponse } from './loopbackFetch';
 import { loopbackFetch } from './loopbackFetch';
 
 export type TestBackend = {
@@ -61,6 +61,8 @@ type Backend = {
 };
 
 const openClients = new WeakMap<object, Set<SupabaseClient>>();
+/** Aborts a test client's requests once it is closed. */
+const clientLifetimes = new WeakMap<SupabaseClient, AbortController>();
 
 /**
  * A fresh in-memory backend on a free loopback port. Under Jest, PGlite's wasm loader
@@ -249,6 +251,15 @@ export function createTestClient(
   accessToken?: string,
   options: TestClientOptions = {},
 ): SupabaseClient {
+  // A read that the code under test started last would otherwise meet the stopped backend and
+  // sleep through the client's retries after the test file has ended; aborted requests are
+  // not retried.
+  const lifetime = new AbortController();
+  const clientFetch = (input: string, init: LoopbackInit = {}): Promise<LoopbackResponse> =>
+    loopbackFetch(input, {
+      ...init,
+      signal: init.signal ? AbortSignal.any([init.signal, lifetime.signal]) : lifetime.signal,
+    });
   const client = createClient(backend.url, backend.anonKey, {
     auth: {
       storage: memoryStorage(),
@@ -263,7 +274,7 @@ export function createTestClient(
       ...(options.realtimeTimeoutMs !== undefined ? { timeout: options.realtimeTimeoutMs } : {}),
     },
     global: {
-      fetch: loopbackFetch as unknown as typeof fetch,
+      fetch: clientFetch as unknown as typeof fetch,
       ...(accessToken ? { headers: { Authorization: `Bearer ${accessToken}` } } : {}),
     },
   });
@@ -277,11 +288,13 @@ export function createTestClient(
     return new Promise((resolve) => phoenix.disconnect(() => resolve('ok')));
   };
   if (accessToken) void client.realtime.setAuth(accessToken);
+  clientLifetimes.set(client, lifetime);
   openClients.get(backend)?.add(client);
   return client;
 }
 
 async function closeClient(client: SupabaseClient): Promise<void> {
+  clientLifetimes.get(client)?.abort();
   for (const channel of client.getChannels()) channel.teardown();
   await client.realtime.disconnect();
 }

@@ -13,6 +13,7 @@ import {
 
 import { storage, STORAGE_KEYS } from '@/services/storage';
 import { supabase } from '@/services/supabase/client';
+import { describeError } from '@/shared/kds';
 import type { Id, StoreZoneSource } from '@/store/kdsTypes';
 import { resolveStoreTimeZone } from '@/store/storeTimeZone';
 import {
@@ -59,10 +60,6 @@ export const RESTAURANT_CONTEXT_MISSING = 'useRestaurant must be used within Res
 
 const RestaurantContext = createContext<RestaurantContextValue | null>(null);
 RestaurantContext.displayName = 'RestaurantContext';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function asLocation(value: unknown): Location | null {
   return value !== null && typeof value === 'object' ? (value as Location) : null;
@@ -144,7 +141,7 @@ export async function executeLoadActiveRestaurant(work: RestaurantWork): Promise
     }
   } catch (error) {
     console.error('Error loading active restaurant:', error);
-    work.setError(messageOf(error));
+    work.setError(describeError(error));
     work.commitActiveRestaurant(null);
   } finally {
     work.setIsLoading(false);
@@ -175,7 +172,7 @@ export async function executeSetActiveRestaurant(
     }
   } catch (error) {
     console.error('Error setting active restaurant:', error);
-    work.setError(messageOf(error));
+    work.setError(describeError(error));
   }
 }
 
@@ -187,7 +184,7 @@ export async function executeClearActiveRestaurant(work: RestaurantWork): Promis
     notifyScopeChange({ locationId: null, stationId: null }, 'location_changed');
   } catch (error) {
     console.error('Error clearing active restaurant:', error);
-    work.setError(messageOf(error));
+    work.setError(describeError(error));
   }
 }
 

@@ -1,20 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** Keys the session and kitchen state keep on the device. */
-export const STORAGE_KEYS = {
-  KDS_PROFILE: 'kdsProfile',
-  KDS_SOUND_ENABLED: 'kdsSoundEnabled',
-  KDS_SOUND_INITIALIZED: 'kdsSoundInitialized',
-  KDS_SHOW_TIMER: 'kdsShowTimer',
-  KDS_TIMER_THRESHOLDS: 'kdsTimerThresholds',
-  KDS_PRINTER_SETTINGS: 'kdsPrinterSettingsV3',
-  ACTIVE_RESTAURANT: 'activeRestaurant',
-  USER_PROFILE: 'userProfile',
-  ADMIN_PROFILE: '@adminProfile',
-  PENDING_LOGIN_EMAIL: 'pendingLoginEmail',
-} as const;
-
-export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
+export { STORAGE_KEYS, type StorageKey } from '@/shared/kds/storageKeys';
 
 /** The device store operations the service needs; the default is AsyncStorage. */
 export type KeyValueStore = {

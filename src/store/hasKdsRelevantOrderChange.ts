@@ -1,5 +1,6 @@
 import { isBlank, isMissing, toText } from '@/shared/kds';
 
+import { DEFAULT_FULFILLMENT_TYPE, DEFAULT_ORDER_SOURCE } from './kdsConstants';
 import type { KDSOrder, OrderRow } from './kdsTypes';
 
 type Normalise = (value: unknown) => string | boolean;
@@ -22,8 +23,8 @@ const COMPARED_FIELDS: readonly (readonly [field: string, normalise: Normalise])
   ['number', asText],
   ['table_number', asTrimmedText],
   ['instructions', asTrimmedText],
-  ['fulfillment_type', withDefault('pickup')],
-  ['source', withDefault('pos')],
+  ['fulfillment_type', withDefault(DEFAULT_FULFILLMENT_TYPE)],
+  ['source', withDefault(DEFAULT_ORDER_SOURCE)],
   ['payment_method', asText],
   ['transaction_id', asText],
 ];

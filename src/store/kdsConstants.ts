@@ -1,4 +1,5 @@
 import { ACTIVE_KDS_ORDER_STATUSES, ORDER_STATUSES } from '@/shared/kds';
+import { FULFILLMENT_TYPES } from '@/shared/rules/vocabulary';
 
 import type { StationProfile, TimerThresholds } from './kdsTypes';
 
@@ -47,6 +48,10 @@ export const DEFAULT_TIMER_THRESHOLDS: TimerThresholds = Object.freeze({
   criticalMinutes: 15,
   overdueChime: true,
 });
+
+/** What a blank order source or fulfilment type reads as, on the board and in the feed. */
+export const DEFAULT_ORDER_SOURCE = 'pos';
+export const DEFAULT_FULFILLMENT_TYPE = FULFILLMENT_TYPES.PICKUP;
 
 /** A scheduled order is shown from this many minutes before its due time. */
 export const SCHEDULED_LEAD_MINUTES = 30;

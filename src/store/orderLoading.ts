@@ -1,8 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { storage, STORAGE_KEYS } from '@/services/storage';
-import { supabase } from '@/services/supabase/client';
-import { isMissing, toText } from '@/shared/kds';
+import { isMissing, messageOrError, STORAGE_KEYS, toText } from '@/shared/kds';
 
 import { isActiveOrderRow } from './isActiveOrderRow';
 import { ALL_STATIONS_PROFILE, KDS_ACTIVE_STATUSES } from './kdsConstants';
@@ -18,7 +16,6 @@ import type {
   TimerThresholds,
 } from './kdsTypes';
 import { keepNewerOrders } from './keepNewerOrders';
-import { messageOrError } from './messageOrError';
 import {
   computeFetchOrdersMerge,
   computeRemoveOrder,
@@ -76,8 +73,8 @@ export type FetchOrdersRecord = {
   commitOrders: (orders: KDSOrder[]) => void;
   checkAndPlayNewOrderSounds: (orderIds: readonly Id[]) => void;
   notifyNewOrderArrival: NotifyNewOrderArrival;
-  /** Tests hand in a client of their own backend; the app uses the one client. */
-  client?: SupabaseClient;
+  /** The backend client the reads go through: the provider's, or a test's own. */
+  client: SupabaseClient;
 };
 
 /** The provider's references and callbacks that the single-order read uses. */
@@ -98,10 +95,13 @@ export type RefreshSingleOrderRecord = {
   commitOrders: (orders: KDSOrder[]) => void;
   notifyNewOrderArrival: NotifyNewOrderArrival;
   refreshSingleOrderRef: MutableRef<RefreshSingleOrder | null>;
-  client?: SupabaseClient;
+  client: SupabaseClient;
 };
 
 export type StationProfilesRead = { bizKey: string; promise: Promise<StationProfile[]> };
+
+/** Where the refreshed station choice is kept on the device. */
+export type StationProfileStore = { setObject(key: string, value: unknown): Promise<void> };
 
 /** The provider's references that the station read uses. */
 export type LoadStationProfilesRecord = {
@@ -112,7 +112,8 @@ export type LoadStationProfilesRecord = {
   stationProfilesPromiseRef: MutableRef<StationProfilesRead | null>;
   isMounted: MutableRef<boolean>;
   dispatch: Dispatch;
-  client?: SupabaseClient;
+  client: SupabaseClient;
+  services: { storage: StationProfileStore };
 };
 
 /** Error answers of a single-order read are retried this often, this far apart. */
@@ -120,7 +121,7 @@ const SINGLE_READ_RETRIES = 2;
 const SINGLE_READ_RETRY_MS = 600;
 /** An order inserted before its lines is read once more after this wait. */
 const ITEMS_WAIT_MS = 150;
-/** A failed first list read is retried after 1 s, doubled per failure, at most 15 s apart. */
+/** A failed first list read is retried after the base wait, doubled per failure, up to the most. */
 export const INITIAL_LOAD_RETRY_BASE_MS = 1000;
 export const INITIAL_LOAD_RETRY_MAX_MS = 15000;
 
@@ -205,7 +206,7 @@ async function runListRead(
     if (showLoading) dispatch({ type: KDS_ACTION_TYPES.SET_LOADING, payload: true });
     dispatch({ type: KDS_ACTION_TYPES.SET_ERROR, payload: null });
 
-    let query = (record.client ?? supabase)
+    let query = record.client
       .from('orders')
       .select(KDS_ORDER_SELECT)
       .eq('closed', false)
@@ -319,7 +320,7 @@ export async function executeRefreshSingleOrder(
   };
 
   try {
-    let query = (record.client ?? supabase)
+    let query = record.client
       .from('orders')
       .select(KDS_ORDER_SELECT)
       .eq('id', orderId)
@@ -420,7 +421,7 @@ async function readStationProfiles(
   // stations no longer shown, so it answers its own caller but only the record's owner applies.
   const isOwnRead = (): boolean => record.stationProfilesPromiseRef.current === read;
   try {
-    const { data, error } = await (record.client ?? supabase)
+    const { data, error } = await record.client
       .from('menu_settings')
       .select('*')
       .eq('business_id', business)
@@ -466,6 +467,6 @@ function refreshSelectedProfile(
   record.dispatch({ type: KDS_ACTION_TYPES.SET_KDS_PROFILE, payload: profile });
   // A failing store must not undo the choice in memory.
   Promise.resolve()
-    .then(() => storage.setObject(STORAGE_KEYS.KDS_PROFILE, profile))
+    .then(() => record.services.storage.setObject(STORAGE_KEYS.KDS_PROFILE, profile))
     .catch(() => {});
 }

@@ -1,7 +1,6 @@
-import { isMissing, toText } from '@/shared/kds';
+import { isMissing, messageOrError, toText } from '@/shared/kds';
 
 import type { Id } from './kdsTypes';
-import { messageOrError } from './messageOrError';
 
 export type OrderRefreshRead = (
   orderId: string,

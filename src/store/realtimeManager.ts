@@ -89,7 +89,7 @@ export type KdsRealtimeManager = {
 
 /** Wait between dropping a channel and building the next. */
 export const CHANNEL_BUILD_WAIT_MS = 150;
-/** A failed channel is rebuilt after 1 s, doubled per failure since the last subscription. */
+/** A failed channel is rebuilt after the base wait, doubled per failure since the last subscription, up to the most. */
 export const RECONNECT_BASE_MS = 1000;
 export const RECONNECT_MAX_MS = 30000;
 

@@ -1,7 +1,7 @@
 import { isBlank, isMissing } from '@/shared/kds/isBlank';
 import { toText } from '@/shared/kds/toText';
 
-import { ALL_STATIONS_PROFILE } from './kdsConstants';
+import { ALL_STATIONS_PROFILE, KDS_STATUS } from './kdsConstants';
 import type {
   KDSOrder,
   KDSOrderItem,
@@ -97,7 +97,7 @@ function countedQuantity(line: KDSOrderItem): number {
 
 /** Orders without lines, done or closed count in no station view. */
 function isCountedOrder(order: KDSOrder): boolean {
-  return linesOf(order).length > 0 && order.status !== 'done' && isBlank(order.closed);
+  return linesOf(order).length > 0 && order.status !== KDS_STATUS.DONE && isBlank(order.closed);
 }
 
 /**
@@ -135,7 +135,7 @@ export function computeStationVisibility(
       }
       totalActiveOrderCount += 1;
       visibleOrders.push(order);
-      if (deriveOrderStatus(order) === 'pending') pendingCount += 1;
+      if (deriveOrderStatus(order) === KDS_STATUS.PENDING) pendingCount += 1;
       continue;
     }
 
@@ -161,7 +161,7 @@ export function computeStationVisibility(
     }
     const stationCopy: KDSOrder = { ...order, orderItems: matching };
     visibleOrders.push(stationCopy);
-    if (deriveOrderStatus(stationCopy) === 'pending') pendingCount += 1;
+    if (deriveOrderStatus(stationCopy) === KDS_STATUS.PENDING) pendingCount += 1;
     if (otherCount > 0) {
       partialOrderCount += 1;
       hiddenItemCount += otherQuantity;

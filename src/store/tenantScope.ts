@@ -1,7 +1,7 @@
+import { messageOrError } from '@/shared/kds';
+import { STORAGE_KEYS } from '@/shared/kds/storageKeys';
 import { toText } from '@/shared/kds/toText';
 import type { Id } from '@/store/kdsTypes';
-
-import { messageOrError } from './messageOrError';
 
 /** A backend id as received, or null when unset. */
 export type ScopeId = Id | null;
@@ -43,13 +43,13 @@ export const BUSINESS_RESET_REASONS: readonly string[] = Object.freeze(
   TENANT_RESET_REASONS.filter((reason) => reason !== 'location_changed'),
 );
 
-/** Device keys of a signed-in session; the texts match `STORAGE_KEYS`. */
+/** Device keys of a signed-in session. */
 export const AUTH_SESSION_STORAGE_KEYS: readonly string[] = Object.freeze([
-  '@adminProfile',
-  'userProfile',
-  'activeRestaurant',
-  'kdsProfile',
-  'pendingLoginEmail',
+  STORAGE_KEYS.ADMIN_PROFILE,
+  STORAGE_KEYS.USER_PROFILE,
+  STORAGE_KEYS.ACTIVE_RESTAURANT,
+  STORAGE_KEYS.KDS_PROFILE,
+  STORAGE_KEYS.PENDING_LOGIN_EMAIL,
 ]);
 
 const EMPTY_SCOPE: TenantScope = Object.freeze({

@@ -2,7 +2,12 @@ import { isBlank, isMissing } from '@/shared/kds/isBlank';
 import { toSafeTimestampMs } from '@/shared/kds/toSafeTimestampMs';
 import { toText } from '@/shared/kds/toText';
 
-import { DEFAULT_TIMER_THRESHOLDS } from './kdsConstants';
+import {
+  DEFAULT_FULFILLMENT_TYPE,
+  DEFAULT_ORDER_SOURCE,
+  DEFAULT_TIMER_THRESHOLDS,
+  KDS_STATUS,
+} from './kdsConstants';
 import type {
   FetchedCatalogueItemRow,
   FetchedItemCategoryLink,
@@ -20,10 +25,6 @@ export const MISSING_ID_TEXT = '<missing>';
 
 export const MISSING_ORDER_ID_REASON = 'Missing order ID';
 export const NO_ITEMS_REASON = 'No items in order';
-
-const DEFAULT_SOURCE = 'pos';
-const DEFAULT_FULFILLMENT_TYPE = 'pickup';
-const DEFAULT_LINE_STATUS = 'pending';
 
 /** The backend embeds a to-one row as a record or as a list; take the record either way. */
 export function pickToOne<T extends object>(value: ToOne<T> | undefined): T | null {
@@ -47,7 +48,7 @@ export function deriveInstructions(
 
 /** An order's source; "pos" when blank. */
 export function deriveSource(source: unknown): string {
-  return isBlank(source) ? DEFAULT_SOURCE : toText(source);
+  return isBlank(source) ? DEFAULT_ORDER_SOURCE : toText(source);
 }
 
 /** An order's fulfilment type, else its fulfilment row's method, else "pickup". */
@@ -92,7 +93,7 @@ function transformLine(line: FetchedOrderItemRow): KDSOrderItem {
     name: isBlank(name) ? `Item #${itemId}` : toText(name),
     quantity: isBlank(line.quantity) ? 1 : (line.quantity ?? 1),
     done: line.done ?? false,
-    status: isBlank(line.status) ? DEFAULT_LINE_STATUS : toText(line.status),
+    status: isBlank(line.status) ? KDS_STATUS.PENDING : toText(line.status),
     categories,
     categoryName,
     modifiers: isBlank(line.modifiers) ? [] : line.modifiers,

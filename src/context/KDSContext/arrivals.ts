@@ -1,36 +1,11 @@
 import { isBlank, toText } from '@/shared/kds';
-import { applyStationFilter, type ArrivalAlert, type Id, type KDSOrder } from '@/store/kdsReducer';
+import { buildArrivalAlert } from '@/store/arrivalAlert';
+import { applyStationFilter, type Id, type KDSOrder } from '@/store/kdsReducer';
 
 import { ARRIVAL_BANNER_MS, JUST_ARRIVED_MS } from './kdsProviderConstants';
 import type { ArrivalOptions, KdsWork } from './kdsWorkTypes';
 import { printOrderForTrigger } from './printOrderForTrigger';
 import { restartKeyedTimer, restartTimer } from './restartTimer';
-
-function textOr(value: unknown, fallback: string): string {
-  return isBlank(value) ? fallback : toText(value);
-}
-
-function countedQuantity(quantity: unknown): number {
-  if (isBlank(quantity)) return 1;
-  const count = Number(quantity);
-  return Number.isNaN(count) || count === 0 ? 1 : count;
-}
-
-/** The arrival banner of an announced order, counting the lines it was announced with. */
-export function buildArrivalAlert(order: KDSOrder, nowMs: number): ArrivalAlert {
-  const lines = Array.isArray(order.orderItems) ? order.orderItems : [];
-  return {
-    id: toText(order.id),
-    number: isBlank(order.number) ? order.id : (order.number as number | string),
-    fulfillment: textOr(
-      order.fulfillment_type,
-      textOr(order.fulfillmentMethod, 'pickup'),
-    ).toUpperCase(),
-    source: textOr(order.source, 'pos').toUpperCase(),
-    itemCount: lines.reduce((sum, line) => sum + countedQuantity(line.quantity), 0),
-    arrivedAt: nowMs,
-  };
-}
 
 /**
  * The arrival chime for the ids not yet announced: it records them all, whatever the sound

@@ -1,17 +1,6 @@
+import { messageOrError } from '@/shared/kds';
 import type { Id, StationProfile, TimerThresholds } from '@/store/kdsReducer';
-import { messageOrError } from '@/store/messageOrError';
 
-import {
-  type ActionLine,
-  executeAdvanceOrderStatus,
-  executeBumpStationOrder,
-  executeMarkItemDone,
-  executeRevertStationOrder,
-  executeRevertToPending,
-  executeStartPreparingStationOrder,
-  executeToggleStationItem,
-  executeUndoLastAction,
-} from './kdsActions';
 import {
   executeSetKDSProfile,
   setLocation,
@@ -22,9 +11,20 @@ import {
 } from './kdsPreferences';
 import type { KdsWork } from './kdsWorkTypes';
 import { executeMarkOrderDone, type MarkOrderDoneResult } from './markOrderDone';
+import {
+  type ActionLine,
+  executeAdvanceOrderStatus,
+  executeBumpStationOrder,
+  executeMarkItemDone,
+  executeRevertStationOrder,
+  executeRevertToPending,
+  executeStartPreparingStationOrder,
+  executeToggleStationItem,
+  executeUndoLastAction,
+} from './orderStatusActions';
 import { dismissActionError, dismissArrivalAlert } from './transientAlerts';
 
-/** The actions value: 23 functions, each keeping its identity for the provider's life. */
+/** The actions value: functions that each keep their identity for the provider's life. */
 export type KDSActionsValue = {
   advanceOrderStatus: (
     orderId: Id,
@@ -80,97 +80,85 @@ function settled<A extends unknown[], R>(
   };
 }
 
+/** The actions whose escaped failures `settled` logs, by name. */
+type SettledAction =
+  | 'advanceOrderStatus'
+  | 'startPreparingStationOrder'
+  | 'bumpStationOrder'
+  | 'revertStationOrder'
+  | 'revertToPending'
+  | 'markOrderDone'
+  | 'markItemDone'
+  | 'toggleStationItem'
+  | 'undoLastAction'
+  | 'refresh'
+  | 'loadStationProfiles'
+  | 'setLocation'
+  | 'setKDSProfile'
+  | 'setSoundEnabled'
+  | 'setShowTimer'
+  | 'setTimerThresholds';
+
+type ActionRun<K extends SettledAction> = (
+  work: KdsWork,
+  ...args: Parameters<KDSActionsValue[K]>
+) => ReturnType<KDSActionsValue[K]>;
+
+/** Each settled action run over the work with the screen's arguments. */
+const SETTLED_RUNS: { [K in SettledAction]: ActionRun<K> } = {
+  advanceOrderStatus: (work, orderId, status) => executeAdvanceOrderStatus(orderId, status, work),
+  startPreparingStationOrder: (work, orderId, items) =>
+    executeStartPreparingStationOrder(orderId, items, work),
+  bumpStationOrder: (work, orderId, items) => executeBumpStationOrder(orderId, items, work),
+  revertStationOrder: (work, orderId, items) => executeRevertStationOrder(orderId, items, work),
+  revertToPending: (work, orderId, items) => executeRevertToPending(orderId, items, work),
+  markOrderDone: (work, orderId) => executeMarkOrderDone(orderId, work),
+  markItemDone: (work, orderId, itemId, isDoneNow) =>
+    executeMarkItemDone(orderId, itemId, isDoneNow, work),
+  toggleStationItem: (work, orderId, itemId, isDoneNow) =>
+    executeToggleStationItem(orderId, itemId, isDoneNow, work),
+  undoLastAction: (work) => executeUndoLastAction(work),
+  refresh: async (work) => {
+    const location = work.locationIdRef.current;
+    if (location === null) return;
+    await work.fetchOrders(location, {
+      showLoading: false,
+      businessId: work.businessIdRef.current,
+    });
+  },
+  loadStationProfiles: (work, businessId, options) => work.loadStationProfiles(businessId, options),
+  setLocation: (work, locationId, businessId) => setLocation(locationId, businessId, work),
+  setKDSProfile: (work, profile) => executeSetKDSProfile(profile, work),
+  setSoundEnabled: (work, flag) => setSoundEnabled(flag, work),
+  setShowTimer: (work, flag) => setShowTimer(flag, work),
+  setTimerThresholds: (work, part) => setTimerThresholds(part, work),
+};
+
+/** What a settled action answers when it failed; the others answer nothing. */
+const FAILED_ANSWERS: Partial<{ [K in SettledAction]: Awaited<ReturnType<KDSActionsValue[K]>> }> = {
+  markOrderDone: { ok: false },
+  loadStationProfiles: [],
+};
+
 /** Built once over the provider's work: it reads only references, so its identity never changes. */
 export function createKdsActions(work: KdsWork): KDSActionsValue {
-  return {
-    advanceOrderStatus: settled(
-      'advanceOrderStatus',
-      (orderId: Id, status: string | null | undefined) =>
-        executeAdvanceOrderStatus(orderId, status, work),
-      undefined,
-    ),
-    startPreparingStationOrder: settled(
-      'startPreparingStationOrder',
-      (orderId: Id, items: readonly ActionLine[]) =>
-        executeStartPreparingStationOrder(orderId, items, work),
-      undefined,
-    ),
-    bumpStationOrder: settled(
-      'bumpStationOrder',
-      (orderId: Id, items: readonly ActionLine[]) => executeBumpStationOrder(orderId, items, work),
-      undefined,
-    ),
-    revertStationOrder: settled(
-      'revertStationOrder',
-      (orderId: Id, items: readonly ActionLine[]) =>
-        executeRevertStationOrder(orderId, items, work),
-      undefined,
-    ),
-    revertToPending: settled(
-      'revertToPending',
-      (orderId: Id, items: readonly ActionLine[]) => executeRevertToPending(orderId, items, work),
-      undefined,
-    ),
-    markOrderDone: settled('markOrderDone', (orderId: Id) => executeMarkOrderDone(orderId, work), {
-      ok: false,
+  const settledActions = Object.fromEntries(
+    (Object.keys(SETTLED_RUNS) as SettledAction[]).map((name) => {
+      const run = SETTLED_RUNS[name] as (work: KdsWork, ...args: unknown[]) => Promise<unknown>;
+      const action = settled(
+        name,
+        (...args: unknown[]) => run(work, ...args),
+        FAILED_ANSWERS[name],
+      );
+      return [name, action];
     }),
-    markItemDone: settled(
-      'markItemDone',
-      (orderId: Id, itemId: Id, isDoneNow: boolean) =>
-        executeMarkItemDone(orderId, itemId, isDoneNow, work),
-      undefined,
-    ),
-    toggleStationItem: settled(
-      'toggleStationItem',
-      (orderId: Id, itemId: Id, isDoneNow: boolean) =>
-        executeToggleStationItem(orderId, itemId, isDoneNow, work),
-      undefined,
-    ),
-    undoLastAction: settled('undoLastAction', () => executeUndoLastAction(work), undefined),
+  ) as Pick<KDSActionsValue, SettledAction>;
+  return {
+    ...settledActions,
     dismissArrivalAlert: () => dismissArrivalAlert(work),
     dismissActionError: () => dismissActionError(work),
-    refresh: settled(
-      'refresh',
-      async () => {
-        const location = work.locationIdRef.current;
-        if (location === null) return;
-        await work.fetchOrders(location, {
-          showLoading: false,
-          businessId: work.businessIdRef.current,
-        });
-      },
-      undefined,
-    ),
-    loadStationProfiles: settled(
-      'loadStationProfiles',
-      (businessId?: Id | null, options?: { force?: boolean }) =>
-        work.loadStationProfiles(businessId, options),
-      [],
-    ),
-    setLocation: settled(
-      'setLocation',
-      (locationId: Id | null | undefined, businessId?: Id | null) =>
-        setLocation(locationId, businessId, work),
-      undefined,
-    ),
     setCurrentStation: (key) => work.dispatch({ type: 'SET_CURRENT_STATION', payload: key }),
-    setKDSProfile: settled(
-      'setKDSProfile',
-      (profile?: StationProfile | null) => executeSetKDSProfile(profile, work),
-      undefined,
-    ),
-    setSoundEnabled: settled(
-      'setSoundEnabled',
-      (flag: unknown) => setSoundEnabled(flag, work),
-      undefined,
-    ),
-    setShowTimer: settled('setShowTimer', (flag: unknown) => setShowTimer(flag, work), undefined),
     setShowFutureScheduled: (flagOrUpdate) => setShowFutureScheduled(flagOrUpdate, work),
-    setTimerThresholds: settled(
-      'setTimerThresholds',
-      (part: Partial<TimerThresholds>) => setTimerThresholds(part, work),
-      undefined,
-    ),
     forceReconnect: () => work.forceReconnect(),
     primeAudio: () => work.primeAudio(),
     triggerSound: (kind) => work.triggerSound(kind),

@@ -14,9 +14,8 @@ export {
   useKDSOrders,
 } from './kdsContexts';
 export { KDSProvider } from './KDSProvider';
-export { restoreSingleOrderSnapshot } from './kitchenLines';
 export type { MarkOrderDoneResult } from './markOrderDone';
-export { applyOrderTenantScope, isMissingRpcError } from './orderWrites';
+export { applyOrderTenantScope, isMissingRpcError } from '@/services/orderWrites';
 export { KDS_ACTIVE_ORDERS_LIMIT } from '@/store/kdsQueryHelpers';
 export {
   ALL_STATIONS_PROFILE,
@@ -33,5 +32,6 @@ export {
   resolveStoreTimeZone,
   SCHEDULED_LEAD_MINUTES,
 } from '@/store/kdsReducer';
+export { restoreSingleOrderSnapshot } from '@/store/kitchenLines';
 
 export default KDSProvider;

@@ -22,3 +22,8 @@ export function triggerSound(
   if (work.soundEnabledRef.current !== true) return Promise.resolve(false);
   return work.services.sound.playKdsOrderSound(kind ?? 'arrival').catch(() => false);
 }
+
+/** Starts audio preparation on the user's tap without waiting for it. */
+export function startPrimeAudio(work: Pick<KdsWork, 'primeAudio'>): void {
+  work.primeAudio().catch(() => {});
+}

@@ -1,5 +1,4 @@
-import { STORAGE_KEYS } from '@/services/storage';
-import { toText } from '@/shared/kds';
+import { isRecord, STORAGE_KEYS, toText } from '@/shared/kds';
 import {
   ALL_STATIONS_PROFILE,
   DEFAULT_TIMER_THRESHOLDS,
@@ -8,16 +7,16 @@ import {
   type TimerThresholds,
 } from '@/store/kdsReducer';
 import { isSameScopeId, isScopeIdSet } from '@/store/tenantScope';
+import { clampTimerThresholds } from '@/store/timerThresholds';
 
-import { noteScope } from './actionSupport';
 import type { KdsServices, KdsWork, Ref } from './kdsWorkTypes';
+import { noteScope } from './scopeReset';
+
+export { clampTimerThresholds } from '@/store/timerThresholds';
 
 const HYDRATE_ERROR_LOG = '[KDS] Error loading profile/prefs:';
 const SET_PROFILE_ERROR_LOG = '[KDS] Error setting profile:';
 const SAVE_PREFERENCE_ERROR_LOG = '[KDS] Error saving preference:';
-
-const MAX_WARNING_MINUTES = 60;
-const MAX_CRITICAL_MINUTES = 120;
 
 export type HydratePrefsRecord = {
   isActive: () => boolean;
@@ -32,10 +31,6 @@ export type HydratePrefsRecord = {
   loadStationProfiles: KdsWork['loadStationProfiles'];
   storage: KdsServices['storage'];
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The start-up reading of the stored preferences; it ends the provider's `loading`. A run that a
@@ -177,46 +172,6 @@ export function setShowTimer(flag: unknown, work: PreferenceWork): Promise<void>
   const isShown = Boolean(flag);
   work.dispatch({ type: 'SET_SHOW_TIMER', payload: isShown });
   return storePreference(STORAGE_KEYS.KDS_SHOW_TIMER, isShown, work);
-}
-
-function minutesOr(value: unknown, current: unknown, fallback: number): number {
-  const minutes = Number(value === undefined || value === null ? current : value);
-  return minutes === 0 || Number.isNaN(minutes) ? fallback : minutes;
-}
-
-/**
- * Thresholds within 1 ≤ warning ≤ 60 and warning + 1 ≤ critical ≤ 120, every field rebuilt from
- * the part over the current ones (so an empty part clamps the current thresholds again).
- * @example clampTimerThresholds({ warningMinutes: 60 }, { warningMinutes: 8, criticalMinutes: 15, overdueChime: true })
- * // { warningMinutes: 60, criticalMinutes: 61, overdueChime: true }
- */
-export function clampTimerThresholds(part: unknown, current: TimerThresholds): TimerThresholds {
-  const given = isRecord(part) ? part : {};
-  const warningMinutes = Math.max(
-    1,
-    Math.min(
-      MAX_WARNING_MINUTES,
-      minutesOr(
-        given.warningMinutes,
-        current.warningMinutes,
-        DEFAULT_TIMER_THRESHOLDS.warningMinutes,
-      ),
-    ),
-  );
-  const criticalMinutes = Math.max(
-    warningMinutes + 1,
-    Math.min(
-      MAX_CRITICAL_MINUTES,
-      minutesOr(
-        given.criticalMinutes,
-        current.criticalMinutes,
-        DEFAULT_TIMER_THRESHOLDS.criticalMinutes,
-      ),
-    ),
-  );
-  const overdueChime =
-    'overdueChime' in given ? Boolean(given.overdueChime) : Boolean(current.overdueChime);
-  return { warningMinutes, criticalMinutes, overdueChime };
 }
 
 /** Merges, clamps and keeps the thresholds; the store write is not waited for. */

@@ -1,38 +1,25 @@
-import { formatOrderCode, isBlank, isMissing, toText } from '@/shared/kds';
-import { computeRemoveOrder, type Id, type KDSOrder } from '@/store/kdsReducer';
-import { messageOrError } from '@/store/messageOrError';
-
+import { bumpOrderStatusRpc, updateOrderRow } from '@/services/orderWrites';
 import {
-  errorTextOf,
-  findOrder,
-  noteScope,
-  startOrderRefresh,
-  startPrimeAudio,
+  errorMessageText,
+  formatOrderCode,
+  isMissing,
+  messageOrError,
   textOf,
-  writeScopeOf,
-} from './actionSupport';
+  toText,
+} from '@/shared/kds';
+import { needsCardCapture } from '@/store/cardCapture';
+import { computeRemoveOrder, type Id, KDS_STATUS, type KDSOrder } from '@/store/kdsReducer';
+
+import { findOrder, startOrderRefresh, writeScopeOf } from './heldOrder';
+import { startPrimeAudio } from './kdsAudio';
 import type { KdsWork } from './kdsWorkTypes';
-import { bumpOrderStatusRpc, updateOrderRow } from './orderWrites';
+import { noteScope } from './scopeReset';
 
 export type MarkOrderDoneResult = { ok: boolean; error?: string };
 
-const CARD_CAPTURE_SOURCES = ['web', 'online', 'website'];
 const UNPAID_HINTS = ['payment', 'unpaid', 'transaction'];
 const DEFAULT_COMPLETE_ERROR = 'Unable to complete order.';
 const DEFAULT_CAPTURE_ERROR = 'Failed to capture credit card payment.';
-
-function lower(value: unknown): string {
-  return toText(value).toLowerCase();
-}
-
-/** A web order paid by card is closed only once its card payment is captured. */
-export function needsCardCapture(order: KDSOrder): boolean {
-  return (
-    CARD_CAPTURE_SOURCES.includes(lower(order.source)) &&
-    lower(order.payment_method) !== 'cash' &&
-    !isBlank(order.transaction_id)
-  );
-}
 
 type CaptureAnswer = { success?: unknown; error?: unknown; message?: unknown };
 
@@ -66,12 +53,15 @@ async function captureCardPayment(transactionId: Id, work: KdsWork): Promise<str
   const answer = await readCaptureAnswer(data, error);
   if (!error && answer?.success === true) return null;
   return (
-    textOf(answer?.error) || textOf(answer?.message) || errorTextOf(error) || DEFAULT_CAPTURE_ERROR
+    textOf(answer?.error) ||
+    textOf(answer?.message) ||
+    errorMessageText(error) ||
+    DEFAULT_CAPTURE_ERROR
   );
 }
 
 function alertCompletionFailure(order: KDSOrder, error: unknown, work: KdsWork): void {
-  const message = errorTextOf(error) || DEFAULT_COMPLETE_ERROR;
+  const message = errorMessageText(error) || DEFAULT_COMPLETE_ERROR;
   if (UNPAID_HINTS.some((hint) => message.toLowerCase().includes(hint))) {
     work.services.showPlatformAlert(
       'Order Not Paid Yet',
@@ -116,7 +106,7 @@ async function completeOrder(
   const client = work.client;
   try {
     try {
-      await bumpOrderStatusRpc(client, id, 'done', { closed: !isCapture });
+      await bumpOrderStatusRpc(client, id, KDS_STATUS.DONE, { closed: !isCapture });
     } catch (error) {
       alertCompletionFailure(order, error, work);
       throw error;
@@ -140,7 +130,10 @@ async function completeOrder(
         startOrderRefresh(id, work);
         return { ok: false, error: reason };
       }
-      await updateOrderRow(client, writeScopeOf(order, id, work), { status: 'done', closed: true });
+      await updateOrderRow(client, writeScopeOf(order, id, work), {
+        status: KDS_STATUS.DONE,
+        closed: true,
+      });
     }
 
     // Closed all the same; an offer to undo it belongs to the scope that was left.
@@ -161,6 +154,6 @@ async function completeOrder(
   } catch (error) {
     console.error('[KDS] markOrderDone Error:', messageOrError(error));
     startOrderRefresh(id, work);
-    return { ok: false, error: errorTextOf(error) };
+    return { ok: false, error: errorMessageText(error) };
   }
 }

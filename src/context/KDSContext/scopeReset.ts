@@ -1,4 +1,4 @@
-import { STORAGE_KEYS } from '@/services/storage';
+import { STORAGE_KEYS } from '@/shared/kds';
 import { isBusinessReset, isScopeIdSet, type ScopeChangeEvent } from '@/store/tenantScope';
 
 import type { KdsWork, ScopeResetOptions } from './kdsWorkTypes';
@@ -87,4 +87,14 @@ export function handleScopeChange(
   if (event.reason === 'location_changed' || event.locationChanged) {
     work.clearTransientOrderState({ resetLocation: !isScopeIdSet(event.nextScope.locationId) });
   }
+}
+
+/**
+ * Notes the scope a piece of work began in; the answer tells whether it is still the current one.
+ * An answer that arrives after a scope reset must not put orders, offers or a channel of the
+ * scope that was left into the new one.
+ */
+export function noteScope(work: Pick<KdsWork, 'scopeEpochRef'>): () => boolean {
+  const epoch = work.scopeEpochRef.current;
+  return () => work.scopeEpochRef.current === epoch;
 }

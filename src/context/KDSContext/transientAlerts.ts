@@ -1,6 +1,6 @@
+import { errorMessageText, textOf } from '@/shared/kds';
 import type { ActionError, UndoAction } from '@/store/kdsReducer';
 
-import { errorTextOf, textOf } from './actionSupport';
 import { ACTION_ERROR_MS, ORDER_LOCK_MS, UNDO_OFFER_MS } from './kdsProviderConstants';
 import type { KdsWork } from './kdsWorkTypes';
 import { restartKeyedTimer, restartTimer } from './restartTimer';
@@ -14,7 +14,7 @@ export function buildActionError(
   error: unknown,
   nowMs: number,
 ): ActionError {
-  const message = typeof error === 'string' ? error : errorTextOf(error);
+  const message = typeof error === 'string' ? error : errorMessageText(error);
   return {
     title: textOf(title) || DEFAULT_ACTION_ERROR_TITLE,
     message: message || DEFAULT_ACTION_ERROR_MESSAGE,
@@ -22,7 +22,7 @@ export function buildActionError(
   };
 }
 
-/** Shows a failed action for its own full 6000 ms, replacing the one shown. */
+/** Shows a failed action for its own full `ACTION_ERROR_MS`, replacing the one shown. */
 export function reportActionError(
   title: string | null | undefined,
   error: unknown,

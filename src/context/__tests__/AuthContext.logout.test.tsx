@@ -59,13 +59,25 @@ async function expectNoSessionAnywhere(result: {
   expect(await AsyncStorage.getItem(session.client.SESSION_STORAGE_KEY)).toBeNull();
 }
 
-test('sign-out removes every session key, ends the session and clears memory', async () => {
-  const result = await signedInWithEveryKey();
-
+/**
+ * Signs out inside act(). The provider handles the client's own sign-out event on a zero-delay
+ * timer; letting that timer run inside act() too keeps its state updates from landing outside.
+ */
+async function logoutInAct(result: {
+  current: Partial<AuthModule.AuthContextValue>;
+}): Promise<AuthModule.LogoutResult | undefined> {
   let outcome: AuthModule.LogoutResult | undefined;
   await act(async () => {
     outcome = await result.current.logout?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  return outcome;
+}
+
+test('sign-out removes every session key, ends the session and clears memory', async () => {
+  const result = await signedInWithEveryKey();
+
+  const outcome = await logoutInAct(result);
 
   expect(outcome).toEqual({ signedOutHere: true, backendConfirmed: true, error: null });
   await expectNoSessionAnywhere(result);
@@ -88,10 +100,7 @@ test('a failed key removal still removes the other keys, ends the session and sa
       key === STORAGE_KEYS.USER_PROFILE ? Promise.reject(new Error('store busy')) : removeItem(key),
     );
 
-  let outcome: AuthModule.LogoutResult | undefined;
-  await act(async () => {
-    outcome = await result.current.logout?.();
-  });
+  const outcome = await logoutInAct(result);
 
   expect(outcome?.signedOutHere).toBe(false);
   expect(outcome?.backendConfirmed).toBe(true);
@@ -107,9 +116,7 @@ test("sign-out ends this tablet's session only: another tablet on the same login
   const result = await signedInWithEveryKey();
   const here = (await session.client.supabase.auth.getSession()).data.session;
 
-  await act(async () => {
-    await result.current.logout?.();
-  });
+  await logoutInAct(result);
 
   const ended = await createTestClient(session.backend).auth.refreshSession({
     refresh_token: here!.refresh_token,
@@ -128,10 +135,7 @@ test('with the backend unreachable the session on this device still ends', async
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   await session.stopBackend();
 
-  let outcome: AuthModule.LogoutResult | undefined;
-  await act(async () => {
-    outcome = await result.current.logout?.();
-  });
+  const outcome = await logoutInAct(result);
 
   expect(outcome?.signedOutHere).toBe(true);
   expect(outcome?.backendConfirmed).toBe(false);

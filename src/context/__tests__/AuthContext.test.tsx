@@ -34,9 +34,26 @@ function renderAuth(): ReturnType<
   return renderHook(() => auth.useAuth(), { wrapper });
 }
 
+const QUIET_POLL_MS = 50;
+const QUIET_POLLS = 3;
+
+/**
+ * Rendered, done loading, and quiet: the client's first session event may load the profile once
+ * more after `loading` turned false, so the wait goes on, inside act(), until the value has not
+ * changed for a few polls.
+ */
 async function renderSettled(): Promise<ReturnType<typeof renderAuth>> {
   const rendered = renderAuth();
   await waitFor(() => expect(rendered.result.current.loading).toBe(false));
+  await act(async () => {
+    let quietPolls = 0;
+    let seen = rendered.result.current;
+    while (quietPolls < QUIET_POLLS) {
+      await new Promise((resolve) => setTimeout(resolve, QUIET_POLL_MS));
+      quietPolls = rendered.result.current === seen ? quietPolls + 1 : 0;
+      seen = rendered.result.current;
+    }
+  });
   return rendered;
 }
 
@@ -342,10 +359,17 @@ describe('session events', () => {
       return write(key, value);
     });
 
-    const load = result.current.loadUserProfile?.(SEED.chef.id);
-    await writing;
+    // The load sets the profile before it stores it: start it inside act() and let it reach the
+    // held write there.
+    let load: Promise<void> | undefined;
+    await act(async () => {
+      load = result.current.loadUserProfile?.(SEED.chef.id);
+      await writing;
+    });
     await act(async () => {
       await result.current.logout?.();
+      // The client's sign-out event is handled on a zero-delay timer: inside act() too.
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     await waitFor(() => expect(reasons()).toEqual(['logout', 'signed_out']));
     releaseWrite();

@@ -1,4 +1,5 @@
 import type { Storage } from '@/services/storage';
+import { isRecord } from '@/shared/kds';
 
 import { isTrustedApkLink } from './apkLink';
 import { builtInRelease, downloadsApkUrl } from './builtInRelease';
@@ -46,10 +47,6 @@ export type OtaUpdateServiceDeps = {
   openUrl: (url: string) => Promise<unknown>;
   now: () => Date;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function toAppliedOtaPatch(value: unknown): AppliedOtaPatch | null {
   if (!isRecord(value)) return null;

@@ -99,7 +99,7 @@ type DocumentBase = {
   /** Lines joined by line feeds, no line feed at the end. */
   plainText: string;
   htmlDocument: string | null;
-  /** Hex codes of the raw command's first 48 characters; empty without a raw command. */
+  /** Hex codes of the raw command's first characters (`toHexPreview`); empty without a raw command. */
   hexPreview: string;
 };
 

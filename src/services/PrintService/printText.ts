@@ -1,4 +1,5 @@
-import { isBlank, toText } from '@/shared/kds';
+import { getZonedFormatter, isBlank, isRecord, toText } from '@/shared/kds';
+import { readJsonList } from '@/shared/rules/readField';
 import type { StoreZoneSource } from '@/store/kdsTypes';
 import { resolveStoreTimeZone } from '@/store/storeTimeZone';
 
@@ -17,25 +18,18 @@ export function stripPriceTokens(value: unknown): string {
   return toText(value).replace(PARENTHESISED_PRICE, '').replace(DOLLAR_AMOUNT, '').trim();
 }
 
-type ModifierRecord = {
-  items?: unknown;
-  options?: unknown;
-  name?: unknown;
-  label?: unknown;
-  quantity?: unknown;
-};
-
-const isRecord = (value: unknown): value is ModifierRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
+/**
+ * A line's modifiers: its list, or the list held by its JSON text. A text that is no JSON is
+ * read as a comma list, so choices kept as plain text still reach the ticket: the kitchen must
+ * see every choice, and a stray line costs less than a missing one.
+ */
 function parseModifierList(value: unknown): unknown[] {
-  if (typeof value !== 'string') return Array.isArray(value) ? value : [];
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    return value.split(',').map((piece) => piece.trim());
-  }
+  return (
+    readJsonList(value) ??
+    String(value)
+      .split(',')
+      .map((piece) => piece.trim())
+  );
 }
 
 function groupOptionLine(option: unknown): string {
@@ -97,28 +91,12 @@ const NON_BREAKING_SPACES = /[\u202F\u00A0]/g;
 
 const TIME_FIELDS = ['hour', 'minute', 'second', 'dayPeriod', 'timeStyle'] as const;
 
-/**
- * Creating a zoned formatter costs far more than formatting with one, and the previews build
- * documents while they render, so formatters are kept per zone and option set (a handful).
- */
-const timeFormatters = new Map<string, Intl.DateTimeFormat>();
-
-function getTimeFormatter(
-  timeZone: string | undefined,
-  options: Intl.DateTimeFormatOptions,
-): Intl.DateTimeFormat {
-  const key = `${timeZone ?? ''}|${JSON.stringify(options)}`;
-  let formatter = timeFormatters.get(key);
-  if (formatter === undefined) {
-    // Like a time-only format: without a time field, hour, minute and second are shown.
-    const hasTimeField = TIME_FIELDS.some((field) => options[field] !== undefined);
-    const fields: Intl.DateTimeFormatOptions = hasTimeField
-      ? options
-      : { ...options, hour: 'numeric', minute: 'numeric', second: 'numeric' };
-    formatter = new Intl.DateTimeFormat('en-US', { ...fields, timeZone });
-    timeFormatters.set(key, formatter);
-  }
-  return formatter;
+/** Like a time-only format: without a time field, hour, minute and second are shown. */
+function withTimeFields(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormatOptions {
+  const hasTimeField = TIME_FIELDS.some((field) => options[field] !== undefined);
+  return hasTimeField
+    ? options
+    : { ...options, hour: 'numeric', minute: 'numeric', second: 'numeric' };
 }
 
 /**
@@ -136,29 +114,25 @@ export function formatTimeInStoreZone(
       ? moment
       : new Date(typeof moment === 'number' || typeof moment === 'string' ? moment : NaN);
   if (Number.isNaN(date.getTime())) return '';
-  const format = (timeZone: string | undefined): string =>
-    getTimeFormatter(timeZone, options).format(date);
-  let text = '';
-  try {
-    text = format(resolveStoreTimeZone(zoneSource));
-  } catch {
-    try {
-      text = format(undefined);
-    } catch {
-      // Options the platform refuses: no time rather than a failed document.
-    }
-  }
-  return text.replace(NON_BREAKING_SPACES, ' ');
+  const fields = withTimeFields(options);
+  const formatter =
+    getZonedFormatter('en-US', resolveStoreTimeZone(zoneSource), fields) ??
+    getZonedFormatter('en-US', undefined, fields);
+  // Options the platform refuses: no time rather than a failed document.
+  if (formatter === null) return '';
+  return formatter.format(date).replace(NON_BREAKING_SPACES, ' ');
 }
 
+const HEX_PREVIEW_CHARACTERS = 48;
+
 /**
- * The first 48 characters as upper-case hex codes, at least two digits each.
+ * The first `HEX_PREVIEW_CHARACTERS` characters as upper-case hex codes, at least two digits each.
  * @example toHexPreview('\x1B@A') // '1B 40 41'
  */
 export function toHexPreview(text: string | null | undefined): string {
   if (!text) return '';
   const codes: string[] = [];
-  const end = Math.min(text.length, 48);
+  const end = Math.min(text.length, HEX_PREVIEW_CHARACTERS);
   for (let i = 0; i < end; i += 1) {
     codes.push(text.charCodeAt(i).toString(16).toUpperCase().padStart(2, '0'));
   }

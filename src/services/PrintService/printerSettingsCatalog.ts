@@ -77,6 +77,13 @@ export type KDSPrinterSettings = {
 const freezeAll = <T extends object>(entries: T[]): readonly T[] =>
   Object.freeze(entries.map((entry) => Object.freeze(entry)));
 
+/** A catalogue list looked up by id, frozen. */
+function indexById<K extends string, T extends { id: K }>(
+  list: readonly T[],
+): Readonly<Record<K, T>> {
+  return Object.freeze(Object.fromEntries(list.map((entry) => [entry.id, entry])) as Record<K, T>);
+}
+
 export const LABEL_SIZE_LIST: readonly LabelSize[] = freezeAll<LabelSize>([
   {
     id: '2.25x1.25',
@@ -160,12 +167,7 @@ export const LABEL_SIZE_LIST: readonly LabelSize[] = freezeAll<LabelSize>([
   },
 ]);
 
-export const LABEL_SIZES: Readonly<Record<LabelSizeId, LabelSize>> = Object.freeze(
-  Object.fromEntries(LABEL_SIZE_LIST.map((size) => [size.id, size])) as Record<
-    LabelSizeId,
-    LabelSize
-  >,
-);
+export const LABEL_SIZES: Readonly<Record<LabelSizeId, LabelSize>> = indexById(LABEL_SIZE_LIST);
 
 export const RECEIPT_WIDTH_LIST: readonly ReceiptWidth[] = freezeAll<ReceiptWidth>([
   {
@@ -188,12 +190,8 @@ export const RECEIPT_WIDTH_LIST: readonly ReceiptWidth[] = freezeAll<ReceiptWidt
   },
 ]);
 
-export const RECEIPT_WIDTHS: Readonly<Record<ReceiptWidthId, ReceiptWidth>> = Object.freeze(
-  Object.fromEntries(RECEIPT_WIDTH_LIST.map((width) => [width.id, width])) as Record<
-    ReceiptWidthId,
-    ReceiptWidth
-  >,
-);
+export const RECEIPT_WIDTHS: Readonly<Record<ReceiptWidthId, ReceiptWidth>> =
+  indexById(RECEIPT_WIDTH_LIST);
 
 export const LABEL_PROTOCOLS: readonly CatalogOption[] = freezeAll([
   {

@@ -19,7 +19,7 @@ const copy = (settings: KDSPrinterSettings): KDSPrinterSettings => ({ ...setting
  */
 export function createPrinterSettingsStore(store: PrinterSettingsStorage): PrinterSettingsStore {
   let current = copy(DEFAULT_KDS_PRINTER_SETTINGS);
-  // Bumped by every save, so that a read still pending when a save happens cannot undo it.
+  // Counted up by every save, so that a read still pending when a save happens cannot undo it.
   let revision = 0;
 
   return {

@@ -24,7 +24,7 @@ export function toWholeInRange(value: unknown, fallback: number, min: number, ma
 
 export const DEFAULT_DARKNESS = 20;
 
-/** ZPL darkness 0-30; a missing or zero value means the default 20. */
+/** ZPL darkness 0-30; a missing or zero value means `DEFAULT_DARKNESS`. */
 export function resolveDarkness(value: unknown): number {
   return toWholeInRange(value, DEFAULT_DARKNESS, 0, 30);
 }

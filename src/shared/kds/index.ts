@@ -1,10 +1,14 @@
 export { computeBusinessWindowDate } from './computeBusinessWindowDate';
+export { describeError, errorMessageText, messageOrError, textOf } from './errorText';
 export { formatOrderCode } from './formatOrderCode';
 export { isBlank, isMissing } from './isBlank';
+export { isRecord } from './isRecord';
 export type { KdsAllowedRole } from './kdsAllowedRoles';
 export { isKdsAllowedRole, KDS_ALLOWED_ROLES } from './kdsAllowedRoles';
 export type { ActiveKdsOrderStatus, OrderStatus } from './orderStatuses';
 export { ACTIVE_KDS_ORDER_STATUSES, ORDER_STATUSES } from './orderStatuses';
+export type { StorageKey } from './storageKeys';
+export { STORAGE_KEYS } from './storageKeys';
 export { stripVariationSuffix } from './stripVariationSuffix';
 export { MAX_DATE_MS, parseDateTimeMs, toSafeTimestampMs } from './toSafeTimestampMs';
 export { toText } from './toText';
@@ -13,5 +17,6 @@ export {
   getRuntimeFallbackTimeZone,
   getZonedDateFormatter,
   getZonedDateParts,
+  getZonedFormatter,
   isAcceptedTimeZone,
 } from './zonedTime';

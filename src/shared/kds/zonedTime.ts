@@ -9,29 +9,44 @@ export type ZonedDateParts = {
 const FALLBACK_TIME_ZONE = 'UTC';
 
 /**
- * One formatter per accepted zone for the life of the process: creating a zoned formatter is
- * costly on the tablets. Keyed by backend text, hence a Map. A refused zone is never entered, so
- * it is tried again next time.
+ * One formatter per locale, zone and option set for the life of the process: creating a zoned
+ * formatter costs far more on the tablets than formatting with one, and the board, the opening
+ * hours and the ticket previews format while they render. Zones come from backend text, hence a
+ * Map. A refused zone or option set is never entered, so it is tried again next time.
  */
-const zonedDateFormatters = new Map<string, Intl.DateTimeFormat>();
+const zonedFormatters = new Map<string, Intl.DateTimeFormat>();
 
-/** The cached en-US date formatter of a zone (two-digit month and day, full year, long weekday), or null when the zone is refused. */
-export function getZonedDateFormatter(timeZone: string): Intl.DateTimeFormat | null {
-  const cached = zonedDateFormatters.get(timeZone);
+/**
+ * The cached formatter of a locale and options in a zone (undefined: the device's zone), or null
+ * when the platform refuses the zone or the options.
+ */
+export function getZonedFormatter(
+  locale: string,
+  timeZone: string | undefined,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat | null {
+  const key = `${locale}|${timeZone ?? ''}|${JSON.stringify(options)}`;
+  const cached = zonedFormatters.get(key);
   if (cached !== undefined) return cached;
   try {
-    const formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      weekday: 'long',
-    });
-    zonedDateFormatters.set(timeZone, formatter);
+    const formatter = new Intl.DateTimeFormat(locale, { ...options, timeZone });
+    zonedFormatters.set(key, formatter);
     return formatter;
   } catch {
     return null;
   }
+}
+
+const DATE_PARTS_OPTIONS: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  weekday: 'long',
+};
+
+/** The cached en-US date formatter of a zone (two-digit month and day, full year, long weekday), or null when the zone is refused. */
+export function getZonedDateFormatter(timeZone: string): Intl.DateTimeFormat | null {
+  return getZonedFormatter('en-US', timeZone, DATE_PARTS_OPTIONS);
 }
 
 /** Whether the date facility accepts the text as a time zone. */

@@ -1,4 +1,6 @@
 /** The default draft of a campaign: a preset filled with the restaurant's name and a few dishes. */
+import { isRecord } from '@/shared/kds';
+
 import { FIRST_NAME_TAG, mergeCampaignTags } from './campaignMergeTags';
 import {
   type CampaignBlocks,
@@ -6,7 +8,7 @@ import {
   EMAIL_TEMPLATE_PRESETS,
   type RecipientSort,
 } from './campaignPresets';
-import { isRecord, readField } from './readField';
+import { readField } from './readField';
 import { nonNegativeWhole } from './readNumber';
 
 export type EmailCampaignDraft = {

@@ -1,4 +1,6 @@
 /** Every value a campaign e-mail shows, worked out once for its HTML and its plain-text twin. */
+import { isRecord } from '@/shared/kds';
+
 import {
   buildTrackedStorefrontUrl,
   type CampaignAttribution,
@@ -8,7 +10,7 @@ import {
 import { mergeCampaignTags, type MergeValues } from './campaignMergeTags';
 import type { CampaignBlocks } from './campaignPresets';
 import { formatCents } from './money';
-import { isRecord, type LooseRecord, readField } from './readField';
+import { type LooseRecord, readField } from './readField';
 
 export type CampaignBrand = {
   name?: string | null;

@@ -1,5 +1,7 @@
 /** Storefront links of campaign e-mails, each carrying the campaign's tracking keys. */
-import { isRecord, readTrimmedText } from './readField';
+import { isRecord } from '@/shared/kds';
+
+import { readTrimmedText } from './readField';
 
 /** Tracking options of a campaign link; the signature is computed by the sender and only carried. */
 export type CampaignAttribution = {

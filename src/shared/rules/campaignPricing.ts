@@ -26,7 +26,7 @@ export function calculateEmailBlastCreditsNeeded(recipientCount: unknown): numbe
 }
 
 /**
- * The price of a purchase of credits, held between 1 and 100 credits.
+ * The price of a purchase of credits, held between 1 and `MAX_CREDITS_PER_PURCHASE` credits.
  * @example calculateEmailBlastPurchaseTotals(3).totalPriceCents // 2997
  */
 export function calculateEmailBlastPurchaseTotals(creditCount: unknown): EmailBlastPurchaseTotals {

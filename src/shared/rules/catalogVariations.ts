@@ -2,10 +2,10 @@
  * Catalogue variations: a variable item is a parent whose variations (sizes and the like) are
  * items of their own pointing at it through `parent`.
  */
-import { isMissing, toText } from '@/shared/kds';
+import { isMissing, isRecord, toText } from '@/shared/kds';
 
 import { formatCents } from './money';
-import { isRecord, type LooseRecord, readField, readWord } from './readField';
+import { type LooseRecord, readField, readWord } from './readField';
 import { nonNegativeWhole, numberOrZero, readNumber } from './readNumber';
 import { ITEM_TYPES } from './vocabulary';
 

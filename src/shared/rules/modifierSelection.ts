@@ -1,7 +1,7 @@
 /** The check of a customer's modifier choices against the modifier groups of an item. */
-import { isMissing, toText } from '@/shared/kds';
+import { isMissing, isRecord, toText } from '@/shared/kds';
 
-import { isRecord, type LooseRecord, readField } from './readField';
+import { type LooseRecord, readField, readJsonList } from './readField';
 import { readNumber } from './readNumber';
 
 export type ModifierOption = LooseRecord & { id?: unknown; name?: unknown };
@@ -235,17 +235,13 @@ function indexGroups(groups: unknown): { index: Map<string, IndexedGroup>; group
   return { index, groupCount };
 }
 
-/** A group's options: its list, or the list held by its JSON text; missing entries dropped. */
+/**
+ * A group's options: its list, or the list held by its JSON text; missing entries dropped. A
+ * text that is no JSON holds no options, unlike a line's modifiers on a ticket: a choice checked
+ * against options guessed from a damaged text could pass when it should not.
+ */
 function parseGroupOptions(items: unknown): unknown[] {
-  let list = items;
-  if (typeof items === 'string') {
-    try {
-      list = JSON.parse(items);
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(list) ? list.filter((option) => !isMissing(option)) : [];
+  return (readJsonList(items) ?? []).filter((option) => !isMissing(option));
 }
 
 /**

@@ -1,7 +1,8 @@
 /** A location's opening hours: weekday names, clock texts and the slots of one day per channel. */
+import { isRecord } from '@/shared/kds';
 import { WEEKDAY_NAMES } from '@/shared/kds/weekdayNames';
 
-import { isRecord, readTrimmedText } from './readField';
+import { readTrimmedText } from './readField';
 import { numberOrZero } from './readNumber';
 
 export type TimeSlot = {

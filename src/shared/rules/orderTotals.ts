@@ -1,4 +1,6 @@
-import { isRecord, type LooseRecord, readField } from './readField';
+import { isRecord } from '@/shared/kds';
+
+import { type LooseRecord, readField } from './readField';
 import { nonNegativeWhole, readNumber } from './readNumber';
 
 /** An order line as the database holds it; prices are in cents, `price` included. */

@@ -1,4 +1,6 @@
-import { isFalseLike, isRecord, readField } from './readField';
+import { isRecord } from '@/shared/kds';
+
+import { isFalseLike, readField } from './readField';
 
 /** Public prefixes of the processor's identifiers; nothing here is a secret. */
 const ACCOUNT_ID_PREFIX = 'acct_';

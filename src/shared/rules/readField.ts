@@ -1,11 +1,7 @@
 /** Reading fields and texts of loose records without trusting their shape. */
-import { isBlank, isMissing } from '@/shared/kds';
+import { isBlank, isMissing, isRecord } from '@/shared/kds';
 
 export type LooseRecord = Readonly<Record<string, unknown>>;
-
-export function isRecord(value: unknown): value is LooseRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A record's own field; undefined when the value is not a record or lacks it. Inherited
@@ -35,6 +31,20 @@ export function readText(value: unknown): string {
 /** A text trimmed and lower-cased for comparison with a vocabulary. */
 export function readWord(value: unknown, fallback = ''): string {
   return (isBlank(value) ? fallback : readText(value)).trim().toLowerCase();
+}
+
+/**
+ * A stored list: the list itself, or the list a JSON text holds. Any other value or JSON reads as
+ * no entries; null only for a text that is no JSON, which each reader treats in its own way.
+ */
+export function readJsonList(value: unknown): unknown[] | null {
+  if (typeof value !== 'string') return Array.isArray(value) ? value : [];
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    return null;
+  }
 }
 
 /** A value's text form trimmed; the empty text only when it is missing (0 reads "0"). */

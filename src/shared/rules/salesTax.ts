@@ -1,4 +1,6 @@
-import { isFalseLike, isRecord, readField, readText } from './readField';
+import { isRecord } from '@/shared/kds';
+
+import { isFalseLike, readField, readText } from './readField';
 import { readNumber } from './readNumber';
 import {
   US_PREPARED_FOOD_TAX_RATES,

@@ -3,7 +3,7 @@
  * stepping whole calendar days, and turning a wall time back into an instant. Days are stepped on
  * the calendar, never as 24 hours, because a day with a clock change is 23 or 25 hours long.
  */
-import { getRuntimeFallbackTimeZone } from '@/shared/kds';
+import { getRuntimeFallbackTimeZone, getZonedFormatter } from '@/shared/kds';
 
 import { WEEKDAY_NAMES } from './openingHours';
 
@@ -32,8 +32,17 @@ type WallClock = CivilDate & { hour: number; minute: number; second: number };
 
 const MS_PER_DAY = 86_400_000;
 
-// Zones come from stored records, hence a Map; a refused zone is not kept, so it is tried again.
-const wallClockFormatters = new Map<string, Intl.DateTimeFormat>();
+// Gregorian calendar and Latin digits whatever the device's locale: the parts are read as numbers.
+const WALL_CLOCK_LOCALE = 'en-US-u-ca-gregory-nu-latn';
+const WALL_CLOCK_OPTIONS: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+  hourCycle: 'h23',
+};
 
 /** The calendar of an IANA zone, else of the device's zone when the zone is blank, else the device's local clock. */
 export function storeCalendar(timeZone: unknown): StoreCalendar {
@@ -41,7 +50,7 @@ export function storeCalendar(timeZone: unknown): StoreCalendar {
     typeof timeZone === 'string' && timeZone.trim() !== ''
       ? timeZone.trim()
       : getRuntimeFallbackTimeZone();
-  const formatter = wallClockFormatter(zone);
+  const formatter = getZonedFormatter(WALL_CLOCK_LOCALE, zone, WALL_CLOCK_OPTIONS);
   return formatter === null ? LOCAL_CALENDAR : zonedCalendar(formatter);
 }
 
@@ -130,27 +139,6 @@ function readParts(formatter: Intl.DateTimeFormat, epochMs: number): WallClock {
   // Some engines write midnight as hour 24.
   wall.hour %= 24;
   return wall;
-}
-
-function wallClockFormatter(zone: string): Intl.DateTimeFormat | null {
-  const cached = wallClockFormatters.get(zone);
-  if (cached) return cached;
-  try {
-    const formatter = new Intl.DateTimeFormat('en-US-u-ca-gregory-nu-latn', {
-      timeZone: zone,
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-      hourCycle: 'h23',
-    });
-    wallClockFormatters.set(zone, formatter);
-    return formatter;
-  } catch {
-    return null;
-  }
 }
 
 function pad2(value: number): string {

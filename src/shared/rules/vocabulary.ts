@@ -6,10 +6,10 @@ export const ORDER_STATUS_LIST: readonly OrderStatus[] = Object.freeze(
 );
 
 export const TERMINAL_ORDER_STATUSES = Object.freeze([
-  'done',
-  'cancelled',
-  'refunded',
-  'abandoned',
+  ORDER_STATUSES.DONE,
+  ORDER_STATUSES.CANCELLED,
+  ORDER_STATUSES.REFUNDED,
+  ORDER_STATUSES.ABANDONED,
 ] as const);
 
 export const PAYMENT_METHODS = Object.freeze({
@@ -71,20 +71,20 @@ export const STAFF_ROLES = Object.freeze({
 } as const);
 
 export const POS_ALLOWED_ROLES = Object.freeze([
-  'super_admin',
-  'owner',
-  'admin',
-  'manager',
-  'cashier',
-  'staff',
+  STAFF_ROLES.SUPER_ADMIN,
+  STAFF_ROLES.OWNER,
+  STAFF_ROLES.ADMIN,
+  STAFF_ROLES.MANAGER,
+  STAFF_ROLES.CASHIER,
+  STAFF_ROLES.STAFF,
 ] as const);
 
 export const DRIVER_ALLOWED_ROLES = Object.freeze([
-  'super_admin',
-  'owner',
-  'admin',
-  'manager',
-  'driver',
+  STAFF_ROLES.SUPER_ADMIN,
+  STAFF_ROLES.OWNER,
+  STAFF_ROLES.ADMIN,
+  STAFF_ROLES.MANAGER,
+  STAFF_ROLES.DRIVER,
 ] as const);
 
 export const STATION_TYPES = Object.freeze({
@@ -114,9 +114,9 @@ export const ADDON_KEYS = Object.freeze({
 
 // Words other apps of the platform have written into the status column.
 const ORDER_STATUS_ALIASES: ReadonlyMap<string, OrderStatus> = new Map([
-  ['canceled', 'cancelled'],
-  ['preparing', 'in-process'],
-  ['paid', 'pending'],
+  ['canceled', ORDER_STATUSES.CANCELLED],
+  ['preparing', ORDER_STATUSES.IN_PROCESS],
+  ['paid', ORDER_STATUSES.PENDING],
 ]);
 
 const KNOWN_ORDER_STATUSES: ReadonlySet<string> = new Set(ORDER_STATUS_LIST);
@@ -126,9 +126,9 @@ const KNOWN_ORDER_STATUSES: ReadonlySet<string> = new Set(ORDER_STATUS_LIST);
  * @example normalizeOrderStatus(' PREPARING ') // 'in-process'
  */
 export function normalizeOrderStatus(value: unknown): OrderStatus {
-  if (typeof value !== 'string') return 'pending';
+  if (typeof value !== 'string') return ORDER_STATUSES.PENDING;
   const word = value.trim().toLowerCase();
   const alias = ORDER_STATUS_ALIASES.get(word);
   if (alias) return alias;
-  return KNOWN_ORDER_STATUSES.has(word) ? (word as OrderStatus) : 'pending';
+  return KNOWN_ORDER_STATUSES.has(word) ? (word as OrderStatus) : ORDER_STATUSES.PENDING;
 }

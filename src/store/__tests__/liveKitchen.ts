@@ -1,6 +1,8 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
+import { storage } from '@/services/storage';
+
 import { createTestClient, type TestBackend } from '../../../local-backend/testing';
 import { ALL_STATIONS_PROFILE, DEFAULT_TIMER_THRESHOLDS } from '../kdsConstants';
 import { createInitialKdsState, kdsReducer } from '../kdsState';
@@ -193,6 +195,7 @@ export function makeKitchen(
     isMounted: refs.isMounted,
     dispatch,
     client,
+    services: { storage },
   };
   const refreshSingleOrder: RefreshSingleOrder = (orderId, attempt = 0, immediate = false) =>
     executeRefreshSingleOrder(orderId, attempt, immediate, singleRecord);

@@ -24,14 +24,6 @@ import {
   untilAnswered,
 } from './liveKitchen';
 
-// The reads here mostly take the client their record names; the app's client is a stand-in.
-const mockAppClientFrom = jest.fn((_table: string): never => {
-  throw new Error('the app client');
-});
-jest.mock('@/services/supabase/client', () => ({
-  supabase: { from: (table: string) => mockAppClientFrom(table) },
-}));
-
 let backend: TestBackend;
 let kitchenUser: SignedIn;
 const kitchens: Kitchen[] = [];
@@ -89,15 +81,6 @@ describe('list read', () => {
     expect(board.fetchRecord.lastOrdersFetchAtRef.current).toBeGreaterThanOrEqual(before);
     expect(board.fetchRecord.ordersFetchInFlightRef.current).toBe(false);
     expect(board.dispatched.map((action) => action.type)).toEqual(['SET_ERROR', 'SET_ORDERS']);
-  });
-
-  test('a record without a client of its own reads through the app client', async () => {
-    const board = kitchen();
-    delete board.fetchRecord.client;
-    const logged = silenceErrors();
-    await board.fetchOrders();
-    expect(mockAppClientFrom).toHaveBeenCalledWith('orders');
-    expect(logged).toHaveBeenCalledWith('[KDS] fetchOrders Error:', 'the app client');
   });
 
   test('without a location nothing happens, the in-flight flag included', async () => {

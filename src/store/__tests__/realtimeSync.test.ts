@@ -29,8 +29,6 @@ import {
 } from './liveKitchen';
 
 // The reads take the client their record names; the app's client is never built.
-jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
-
 /** Quiet wait plus the read itself, with room for a loaded machine. */
 const SETTLE_MS = 600;
 

@@ -36,6 +36,17 @@ function Board(): ReactElement {
   return <Text>Board screen</Text>;
 }
 
+/** What the session providers hold, so a test can wait for them to settle before it ends. */
+function SessionProbe(): ReactElement {
+  const { user, userProfile, loading } = auth.useAuth();
+  const { isLoading } = restaurant.useRestaurant();
+  const state =
+    loading || isLoading
+      ? 'loading'
+      : `${user?.id ?? 'none'} ${userProfile?.business_id ?? 'none'}`;
+  return <Text testID="session-probe">{state}</Text>;
+}
+
 /** Where a test starts: it shows once the session has been read back. */
 function Start(): ReactElement {
   const { loading } = auth.useAuth();
@@ -84,7 +95,10 @@ function providers(kitchen: Kitchen): (props: { children: ReactNode }) => ReactE
       <auth.AuthProvider>
         <restaurant.RestaurantProvider>
           <KDSActionsContext.Provider value={actions}>
-            <KDSConfigContext.Provider value={config}>{children}</KDSConfigContext.Provider>
+            <KDSConfigContext.Provider value={config}>
+              {children}
+              <SessionProbe />
+            </KDSConfigContext.Provider>
           </KDSActionsContext.Provider>
         </restaurant.RestaurantProvider>
       </auth.AuthProvider>
@@ -147,6 +161,10 @@ test('login to code: the address is remembered and the mailed code signs in', as
     });
   }
   await waitFor(() => expect(getPathname()).toBe('/enter-business'));
+  // The sign-in event goes on to load the chef's one-business profile.
+  await waitFor(() =>
+    expect(screen.getByTestId('session-probe')).toHaveTextContent(`${SEED.chef.id} 1`),
+  );
   const { data } = await session.client.supabase.auth.getUser();
   expect(data.user?.id).toBe(SEED.chef.id);
 });

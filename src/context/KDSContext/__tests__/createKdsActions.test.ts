@@ -4,8 +4,6 @@ import { createKdsActions, type KDSActionsValue } from '../createKdsActions';
 import type { KdsWork } from '../kdsWorkTypes';
 import { createTestKds, disposeTestKds, type TestKds } from './kdsTestKit';
 
-jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
-
 const NO_BACKEND = {} as SupabaseClient;
 const LINES = [{ id: 1 }];
 let kds: TestKds;

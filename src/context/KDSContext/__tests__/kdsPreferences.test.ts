@@ -9,7 +9,6 @@ import {
 } from '@/store/kdsReducer';
 
 import {
-  clampTimerThresholds,
   executeHydrateInitialPrefs,
   executeSetKDSProfile,
   type HydratePrefsRecord,
@@ -20,8 +19,6 @@ import {
   setTimerThresholds,
 } from '../kdsPreferences';
 import { createTestKds, disposeTestKds, type TestKds } from './kdsTestKit';
-
-jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
 
 const NO_BACKEND = {} as SupabaseClient;
 const GRILL: StationProfile = { id: 201, name: 'Grill', base_type: 'categories', items: [1] };
@@ -184,28 +181,6 @@ describe('the station choice', () => {
 });
 
 describe('thresholds', () => {
-  const current = { warningMinutes: 8, criticalMinutes: 15, overdueChime: true };
-
-  test.each([
-    [{ warningMinutes: 0 }, { warningMinutes: 8, criticalMinutes: 15 }],
-    [{ warningMinutes: -3 }, { warningMinutes: 1, criticalMinutes: 15 }],
-    [{ warningMinutes: 75 }, { warningMinutes: 60, criticalMinutes: 61 }],
-    [{ criticalMinutes: 5 }, { warningMinutes: 8, criticalMinutes: 9 }],
-    [{ criticalMinutes: 200 }, { warningMinutes: 8, criticalMinutes: 120 }],
-    [{ warningMinutes: '12' }, { warningMinutes: 12, criticalMinutes: 15 }],
-    [{ warningMinutes: 'soon' }, { warningMinutes: 8, criticalMinutes: 15 }],
-    [{ overdueChime: null }, { overdueChime: false }],
-    [{}, { warningMinutes: 8, criticalMinutes: 15, overdueChime: true }],
-  ])('%j gives %j', (part, expected) => {
-    expect(clampTimerThresholds(part, current)).toMatchObject(expected);
-  });
-
-  test('an empty part clamps stored odd thresholds again', () => {
-    expect(
-      clampTimerThresholds({}, { warningMinutes: 0, criticalMinutes: 300, overdueChime: true }),
-    ).toEqual({ warningMinutes: 8, criticalMinutes: 120, overdueChime: true });
-  });
-
   test('the new thresholds reach the timers at once, and a failed store is ignored', async () => {
     kds.services.storage.setObject = () => Promise.reject(new Error('full'));
     await expect(setTimerThresholds({ warningMinutes: 60 }, kds.work)).resolves.toBeUndefined();

@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { TestBackend } from '../../../../local-backend/testing';
-import { executeStartPreparingStationOrder } from '../kdsActions';
 import { setLocation } from '../kdsPreferences';
+import { executeStartPreparingStationOrder } from '../orderStatusActions';
 import { holdRequests } from './heldFetch';
 import {
   createTestKds,
@@ -14,7 +14,6 @@ import {
   type TestKds,
 } from './kdsTestKit';
 
-jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
 jest.mock('../../../../local-backend/loopbackFetch', () => {
   const loopback = jest.requireActual('../../../../local-backend/loopbackFetch');
   return {

@@ -7,8 +7,6 @@ import { handleAppStateChange, runFallbackPoll, runTimingTick } from '../kdsTime
 import type { RealtimeManagerHandle } from '../kdsWorkTypes';
 import { createTestKds, disposeTestKds, type TestKds } from './kdsTestKit';
 
-jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
-
 const NO_BACKEND = {} as SupabaseClient;
 const TICK_MS = 15_000;
 let kds: TestKds;

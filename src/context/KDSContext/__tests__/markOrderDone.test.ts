@@ -1,11 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { TestBackend } from '../../../../local-backend/testing';
-import { executeAdvanceOrderStatus, executeUndoLastAction } from '../kdsActions';
 import { executeMarkOrderDone } from '../markOrderDone';
+import { executeAdvanceOrderStatus, executeUndoLastAction } from '../orderStatusActions';
 import { boardWith, type OrderSeed, readBack, settle, setUpKitchenBackend } from './kdsTestKit';
-
-jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
 
 const kitchen = setUpKitchenBackend();
 let backend: TestBackend;

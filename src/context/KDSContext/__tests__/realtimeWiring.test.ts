@@ -5,8 +5,6 @@ import { NOW_MS } from '@/store/__tests__/orderFixtures';
 import { forceReconnect, handleSubscribed, runLocationSwitch } from '../realtimeWiring';
 import { createTestKds, disposeTestKds, type TestKds } from './kdsTestKit';
 
-jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
-
 const NO_BACKEND = {} as SupabaseClient;
 let kds: TestKds;
 let listRead: jest.Mock;

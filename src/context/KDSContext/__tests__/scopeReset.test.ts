@@ -9,8 +9,6 @@ import type { RealtimeManagerHandle } from '../kdsWorkTypes';
 import { handleScopeChange } from '../scopeReset';
 import { createTestKds, disposeTestKds, type TestKds } from './kdsTestKit';
 
-jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
-
 const NO_BACKEND = {} as SupabaseClient;
 const GRILL: StationProfile = { id: 201, name: 'Grill', base_type: 'categories', items: [1] };
 const SCOPE: TenantScope = { userId: 'u1', businessId: 1, locationId: 11, stationId: null };

@@ -3,8 +3,6 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { buildActionError, dismissActionError } from '../transientAlerts';
 import { createTestKds, disposeTestKds, type TestKds } from './kdsTestKit';
 
-jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
-
 const NO_BACKEND = {} as SupabaseClient;
 let kds: TestKds;
 

@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 
-import { ready } from 'zpl-renderer-js';
+import { ready } from './zplRuntime';
 
 /** The dark dots' bounding box of a rendered field, in dots; `right` and `bottom` exclusive. */
 type InkBox = { left: number; top: number; right: number; bottom: number };

@@ -2,6 +2,7 @@ import {
   getRuntimeFallbackTimeZone,
   getZonedDateFormatter,
   getZonedDateParts,
+  getZonedFormatter,
   isAcceptedTimeZone,
 } from '../zonedTime';
 
@@ -46,6 +47,22 @@ describe('zoned date formatters', () => {
     expect(getZonedDateFormatter('Mars/Base')).toBeNull();
     expect(getZonedDateFormatter('Mars/Base')).toBeNull();
     expect(construct).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps one formatter per locale, zone and option set, and none the platform refuses', () => {
+    const hours: Intl.DateTimeFormatOptions = { hour: 'numeric' };
+    const inLagos = getZonedFormatter('en-GB', 'Africa/Lagos', hours);
+    expect(getZonedFormatter('en-GB', 'Africa/Lagos', { hour: 'numeric' })).toBe(inLagos);
+    expect(getZonedFormatter('en-US', 'Africa/Lagos', hours)).not.toBe(inLagos);
+    expect(getZonedFormatter('en-GB', undefined, hours)).not.toBe(inLagos);
+    expect(
+      getZonedFormatter('en-GB', 'Africa/Lagos', { hour: 'numeric', minute: 'numeric' }),
+    ).not.toBe(inLagos);
+    const construct = jest.spyOn(Intl, 'DateTimeFormat');
+    expect(getZonedFormatter('en-GB', 'Africa/Lagos', hours)?.format(0)).toBe('01');
+    expect(getZonedFormatter('en-GB', 'UTC', { hour: 'sometimes' } as never)).toBeNull();
+    expect(getZonedFormatter('en-GB', 'UTC', { hour: 'sometimes' } as never)).toBeNull();
+    expect(construct).toHaveBeenCalledTimes(2);
   });
 
   it('keys the cache by plain text', () => {

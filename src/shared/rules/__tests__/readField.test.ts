@@ -1,7 +1,8 @@
+import { isRecord } from '@/shared/kds';
 import {
   isFalseLike,
-  isRecord,
   readField,
+  readJsonList,
   readText,
   readTrimmedText,
   readWord,
@@ -79,5 +80,21 @@ describe('readTrimmedText', () => {
     ['  Lunch ', 'Lunch'],
   ])('%p reads %p', (value, expected) => {
     expect(readTrimmedText(value)).toBe(expected);
+  });
+});
+
+describe('readJsonList', () => {
+  const lines = [{ name: 'Fries' }];
+  test.each([
+    ['a list, as it is', lines, lines],
+    ['the JSON text of a list', '[{"name":"Fries"},"Salt"]', [{ name: 'Fries' }, 'Salt']],
+    ['the JSON text of a record', '{"name":"Fries"}', []],
+    ['the JSON text of null', 'null', []],
+    ['a record', { name: 'Fries' }, []],
+    ['null', null, []],
+    ['a text that is no JSON', 'Fries, Salt', null],
+    ['the empty text', '', null],
+  ])('%s', (_case, value, expected) => {
+    expect(readJsonList(value)).toEqual(expected);
   });
 });

@@ -1,14 +1,16 @@
-import { toText } from '@/shared/kds';
-import {
-  ALL_STATIONS_PROFILE,
-  applyStationFilter,
-  type Id,
-  type KDSOrder,
-  type StationProfile,
-} from '@/store/kdsReducer';
+import { toText } from '@/shared/kds/toText';
 
-function isOpenLine(line: KDSOrder['orderItems'][number], bumped: ReadonlySet<string>): boolean {
-  return !bumped.has(toText(line.id)) && line.done !== true && line.status !== 'ready';
+import { ALL_STATIONS_PROFILE, KDS_STATUS } from './kdsConstants';
+import type { Id, KDSOrder, StationProfile } from './kdsTypes';
+import { applyStationFilter } from './stationVisibility';
+
+function isOpenLine(
+  line: KDSOrder['orderItems'][number],
+  markedReady: ReadonlySet<string>,
+): boolean {
+  return (
+    !markedReady.has(toText(line.id)) && line.done !== true && line.status !== KDS_STATUS.READY
+  );
 }
 
 /**
@@ -20,9 +22,9 @@ export function predictAllKitchenItemsDone(
   lineIds: readonly Id[],
   stationProfiles: readonly (StationProfile | null | undefined)[],
 ): boolean {
-  const bumped = new Set(lineIds.map(toText));
+  const markedReady = new Set(lineIds.map(toText));
   const lines = Array.isArray(order.orderItems) ? order.orderItems : [];
-  const open = lines.filter((line) => isOpenLine(line, bumped));
+  const open = lines.filter((line) => isOpenLine(line, markedReady));
   if (open.length === 0) return true;
   const stations = stationProfiles.filter(
     (station): station is StationProfile =>

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { isBlank, isMissing, toText } from '@/shared/kds';
-import type { Id } from '@/store/kdsReducer';
+import { type Id, KDS_STATUS } from '@/store/kdsReducer';
 
 /** The failure of a write that the backend took but that changed no row. */
 export const NO_ROW_UPDATED_MESSAGE =
@@ -147,7 +147,7 @@ export async function bumpStationOrderClientFallback(
   client: SupabaseClient,
   { orderId, itemIds, businessId }: { orderId: Id; itemIds: readonly Id[]; businessId: Id | null },
 ): Promise<{ remaining: number }> {
-  await updateOrderLines(client, orderId, itemIds, { status: 'ready', done: true });
+  await updateOrderLines(client, orderId, itemIds, { status: KDS_STATUS.READY, done: true });
 
   const open = await client
     .from('orderItems')
@@ -168,6 +168,7 @@ export async function bumpStationOrderClientFallback(
       ).length;
     }
   }
-  if (remaining === 0) await bumpOrderStatusRpc(client, orderId, 'ready', { closed: false });
+  if (remaining === 0)
+    await bumpOrderStatusRpc(client, orderId, KDS_STATUS.READY, { closed: false });
   return { remaining };
 }

@@ -1,31 +1,32 @@
-import { isBlank, isMissing, toText } from '@/shared/kds';
-import { applyStationFilter, type Id, type KDSOrder, STATUS_WORKFLOW } from '@/store/kdsReducer';
-import { messageOrError } from '@/store/messageOrError';
-
-import {
-  findOrder,
-  noteScope,
-  startOrderRefresh,
-  startPrimeAudio,
-  writeScopeOf,
-} from './actionSupport';
-import { ORDER_LOCK_MS } from './kdsProviderConstants';
-import type { KdsWork } from './kdsWorkTypes';
-import {
-  changeLines,
-  predictAllKitchenItemsDone,
-  replaceOrder,
-  restoreSingleOrderSnapshot,
-} from './kitchenLines';
-import { executeMarkOrderDone, type MarkOrderDoneResult } from './markOrderDone';
 import {
   bumpOrderStatusRpc,
   bumpStationOrderClientFallback,
   isMissingRpcError,
   updateOrderLines,
   updateOrderRow,
-} from './orderWrites';
+} from '@/services/orderWrites';
+import { isBlank, isMissing, messageOrError, toText } from '@/shared/kds';
+import {
+  applyStationFilter,
+  type Id,
+  KDS_STATUS,
+  type KDSOrder,
+  STATUS_WORKFLOW,
+} from '@/store/kdsReducer';
+import {
+  changeLines,
+  predictAllKitchenItemsDone,
+  replaceOrder,
+  restoreSingleOrderSnapshot,
+} from '@/store/kitchenLines';
+
+import { findOrder, startOrderRefresh, writeScopeOf } from './heldOrder';
+import { startPrimeAudio } from './kdsAudio';
+import { ORDER_LOCK_MS } from './kdsProviderConstants';
+import type { KdsWork } from './kdsWorkTypes';
+import { executeMarkOrderDone, type MarkOrderDoneResult } from './markOrderDone';
 import { printOrderForTrigger } from './printOrderForTrigger';
+import { noteScope } from './scopeReset';
 
 /** A line as the actions take it: only its id is used. */
 export type ActionLine = { id: Id };
@@ -118,15 +119,15 @@ export async function executeStartPreparingStationOrder(
   await runOptimisticAction(
     {
       orderId: id,
-      targetStatus: 'in-process',
+      targetStatus: KDS_STATUS.IN_PROCESS,
       change: (order) => ({
         ...order,
-        status: 'in-process',
-        orderItems: changeLines(order, listed, { status: 'in-process' }),
+        status: KDS_STATUS.IN_PROCESS,
+        orderItems: changeLines(order, listed, { status: KDS_STATUS.IN_PROCESS }),
       }),
       write: async () => {
-        await updateOrderLines(work.client, id, lineIds, { status: 'in-process' });
-        await bumpOrderStatusRpc(work.client, id, 'in-process', { closed: false });
+        await updateOrderLines(work.client, id, lineIds, { status: KDS_STATUS.IN_PROCESS });
+        await bumpOrderStatusRpc(work.client, id, KDS_STATUS.IN_PROCESS, { closed: false });
       },
       onSuccess: (_answer, snapshot) => {
         if (snapshot !== null) printCommitted(id, 'on_start', work);
@@ -139,7 +140,7 @@ export async function executeStartPreparingStationOrder(
 }
 
 const READY_FIELDS = {
-  status: 'ready',
+  status: KDS_STATUS.READY,
   isLate: false,
   isWarning: false,
   urgencyLevel: 'ready',
@@ -178,7 +179,7 @@ async function markStationLinesReady(
 /**
  * "Mark Ready": the station's lines turn ready at once, and the order with them when no kitchen
  * line would stay open. The backend's answer corrects that guess either way. Every successful
- * bump of an order on the list offers undo and prints for "on_ready".
+ * marking ready of an order on the list offers undo and prints for "on_ready".
  */
 export async function executeBumpStationOrder(
   orderId: Id,
@@ -196,11 +197,11 @@ export async function executeBumpStationOrder(
   await runOptimisticAction(
     {
       orderId: id,
-      targetStatus: 'ready',
+      targetStatus: KDS_STATUS.READY,
       change: (order) => ({
         ...order,
         ...(predicted ? READY_FIELDS : {}),
-        orderItems: changeLines(order, listed, { status: 'ready', done: true }),
+        orderItems: changeLines(order, listed, { status: KDS_STATUS.READY, done: true }),
       }),
       write: () => markStationLinesReady(id, lineIds, predicted, work),
       onSuccess: (becameReady, snapshot) => {
@@ -224,7 +225,9 @@ export async function executeBumpStationOrder(
           type: 'ready',
           orderId: id,
           orderNumber: isMissing(snapshot.number) ? id : snapshot.number,
-          previousStatus: isBlank(snapshot.status) ? 'in-process' : toText(snapshot.status),
+          previousStatus: isBlank(snapshot.status)
+            ? KDS_STATUS.IN_PROCESS
+            : toText(snapshot.status),
           itemIds: lineIds,
         });
         printCommitted(id, 'on_ready', work);
@@ -236,15 +239,19 @@ export async function executeBumpStationOrder(
   );
 }
 
-type RevertKind = { status: 'in-process' | 'pending'; title: string; logText: string };
+type RevertKind = {
+  status: typeof KDS_STATUS.IN_PROCESS | typeof KDS_STATUS.PENDING;
+  title: string;
+  logText: string;
+};
 
 const REVERT_TO_PREPARING: RevertKind = {
-  status: 'in-process',
+  status: KDS_STATUS.IN_PROCESS,
   title: 'Could Not Revert Order',
   logText: '[KDS] revertStationOrder Error:',
 };
 const REVERT_TO_NEW: RevertKind = {
-  status: 'pending',
+  status: KDS_STATUS.PENDING,
   title: 'Could Not Return Order to New',
   logText: '[KDS] revertToPending Error:',
 };
@@ -310,7 +317,7 @@ export async function executeAdvanceOrderStatus(
   startPrimeAudio(work);
   const next = STATUS_WORKFLOW[toText(currentStatus)];
   if (next === undefined) return undefined;
-  if (next === 'done') return executeMarkOrderDone(orderId, work);
+  if (next === KDS_STATUS.DONE) return executeMarkOrderDone(orderId, work);
   const id = toText(orderId);
   await runOptimisticAction(
     {
@@ -336,20 +343,20 @@ export async function executeMarkItemDone(
   startPrimeAudio(work);
   const isTicking = !isDoneNow;
   const values = isTicking
-    ? { done: true, status: 'ready' }
-    : { done: false, status: 'in-process' };
+    ? { done: true, status: KDS_STATUS.READY }
+    : { done: false, status: KDS_STATUS.IN_PROCESS };
   const id = toText(orderId);
   const lineKey = toText(lineId);
   const isSameScope = noteScope(work);
   work.setOrderLock(id, ORDER_LOCK_MS);
   work.dispatch({ type: 'ADD_PENDING_ITEM_ID', payload: lineKey });
   const snapshot = findOrder(work, id);
-  const startsOrder = isTicking && snapshot?.status === 'pending';
+  const startsOrder = isTicking && snapshot?.status === KDS_STATUS.PENDING;
   if (snapshot !== null) {
     work.commitOrders(
       replaceOrder(work.ordersRef.current, id, (order) => ({
         ...order,
-        ...(startsOrder ? { status: 'in-process' } : {}),
+        ...(startsOrder ? { status: KDS_STATUS.IN_PROCESS } : {}),
         orderItems: changeLines(order, new Set([lineKey]), values),
       })),
     );
@@ -357,7 +364,7 @@ export async function executeMarkItemDone(
   try {
     await updateOrderLines(work.client, id, [lineId], values);
     if (startsOrder) {
-      await bumpOrderStatusRpc(work.client, id, 'in-process', { closed: false });
+      await bumpOrderStatusRpc(work.client, id, KDS_STATUS.IN_PROCESS, { closed: false });
     }
   } catch (error) {
     failOptimisticAction(
@@ -390,7 +397,8 @@ export async function executeToggleStationItem(
     const stationLines = stationOrder?.orderItems ?? order.orderItems;
     const tapped = toText(lineId);
     const othersDone = stationLines.every(
-      (line) => toText(line.id) === tapped || line.done === true || line.status === 'ready',
+      (line) =>
+        toText(line.id) === tapped || line.done === true || line.status === KDS_STATUS.READY,
     );
     if (stationLines.length > 0 && othersDone) {
       await executeBumpStationOrder(orderId, stationLines, work);
@@ -423,7 +431,10 @@ export async function executeUndoLastAction(work: KdsWork): Promise<void> {
         businessId: work.businessIdRef.current,
         locationId: work.locationIdRef.current,
       },
-      { status: isBlank(offer.previousStatus) ? 'ready' : offer.previousStatus, closed: false },
+      {
+        status: isBlank(offer.previousStatus) ? KDS_STATUS.READY : offer.previousStatus,
+        closed: false,
+      },
     );
     await work.refreshSingleOrderRef.current?.(offer.orderId, 0, true);
   } catch (error) {

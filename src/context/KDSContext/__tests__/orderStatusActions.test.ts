@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { NO_ROW_UPDATED_MESSAGE } from '@/services/orderWrites';
 import { ALL_STATIONS_PROFILE, type StationProfile } from '@/store/kdsReducer';
 
 import type { TestBackend } from '../../../../local-backend/testing';
@@ -11,8 +12,7 @@ import {
   executeStartPreparingStationOrder,
   executeToggleStationItem,
   executeUndoLastAction,
-} from '../kdsActions';
-import { NO_ROW_UPDATED_MESSAGE } from '../orderWrites';
+} from '../orderStatusActions';
 import {
   boardWith,
   createTestKds,
@@ -21,8 +21,6 @@ import {
   settle,
   setUpKitchenBackend,
 } from './kdsTestKit';
-
-jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
 
 const kitchen = setUpKitchenBackend();
 let backend: TestBackend;
