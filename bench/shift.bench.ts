@@ -81,9 +81,11 @@ async function tapFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
     const main = page.getByTestId(`kds-main-btn-${id}`);
     await waitForText(main, 'Start Preparing');
     await main.scrollIntoViewIfNeeded();
+    // The lines are written first, then the order's status by a function call: the row this
+    // figure waits for.
     const written = page.waitForResponse(
       (response) =>
-        response.request().method() === 'PATCH' && response.url().includes('/rest/v1/orders'),
+        response.request().method() === 'POST' && response.url().includes('/rest/v1/rpc/'),
     );
     const tappedAt = Date.now();
     await main.click();
@@ -104,7 +106,7 @@ async function tapFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
       calls: ROUND_TRIPS,
     },
     {
-      label: `tap "Start Preparing" → the row's write answered, p95`,
+      label: `tap "Start Preparing" → the order row's write answered, p95`,
       msPerCall: row95,
       calls: TAPS,
     },
