@@ -77,9 +77,13 @@ const timersOf = (page: Page): Promise<TimerCount> =>
 
 /** Kitchen minutes on the page clock, a second at a time with real time between for the feed. */
 async function runKitchenMinutes(page: Page, minutes: number): Promise<void> {
-  for (let second = 0; second < minutes * 60; second += 1) {
-    await page.clock.runFor(1000);
-    await page.waitForTimeout(15);
+  for (let minute = 0; minute < minutes; minute += 1) {
+    for (let second = 0; second < 60; second += 1) {
+      await page.clock.runFor(1000);
+      await page.waitForTimeout(15);
+    }
+    // Straight to the terminal: a soak runs long, and Jest holds console output to the end.
+    process.stderr.write(`soak: a kitchen minute done at ${new Date().toISOString()}\n`);
   }
 }
 

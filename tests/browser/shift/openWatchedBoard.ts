@@ -42,10 +42,11 @@ export async function openWatchedBoard(
     ...device,
     extra: options.storage ?? {},
   });
+  // The clock first, so page scripts that wrap the timers wrap the clock's.
+  if (options.clockAtMs !== undefined) await page.clock.install({ time: options.clockAtMs });
   for (const script of [BOARD_WATCH, ...(options.initScripts ?? [])]) {
     await context.addInitScript(script);
   }
-  if (options.clockAtMs !== undefined) await page.clock.install({ time: options.clockAtMs });
   await page.goto(`${harness.origin}/board`);
   await waitForText(page.getByTestId('kds-live-pill'), 'Live', 30_000);
   return opened;
