@@ -78,19 +78,33 @@ export type BrowserHarness = {
   stop(): Promise<void>;
 };
 
-/** One file's backend (in memory, demo business unless told), static server and Chromium. */
+/** Something the app reaches its backend through instead of the backend's own address. */
+export type BackendFront = { url: string; close(): Promise<void> };
+
+/**
+ * One file's backend (in memory, demo business unless told), static server and Chromium. With
+ * `front`, the app is served the front's address instead of the backend's (a relay a test can
+ * cut, say); the tests' own calls still go straight to the backend.
+ */
 export async function startBrowserHarness(
   backendOptions: TestBackendOptions = {},
+  front?: (backend: TestBackend) => Promise<BackendFront>,
 ): Promise<BrowserHarness> {
   const exportDir = process.env[WEB_EXPORT_DIR_ENV] || (await ensureWebExport());
   const backend = await startBrowserBackend(backendOptions);
   let server: ExportServer | null = null;
   let browser: Browser | null = null;
+  let opened: BackendFront | null = null;
   try {
-    server = await serveWebExport(exportDir, backend);
+    opened = front ? await front(backend) : null;
+    server = await serveWebExport(exportDir, {
+      url: opened?.url ?? backend.url,
+      anonKey: backend.anonKey,
+    });
     browser = await launchChromium();
   } catch (error) {
     await server?.close();
+    await opened?.close();
     await backend.stop();
     throw error;
   }
@@ -110,6 +124,7 @@ export async function startBrowserHarness(
       for (const { context } of pages) await context.close().catch(() => {});
       await liveBrowser.close().catch(() => {});
       await liveServer.close();
+      await opened?.close();
       await backend.stop();
     },
   };

@@ -15,7 +15,12 @@ export async function fetchWithTimeout(
 ): Promise<{ status: number }> {
   if (typeof AbortController !== 'function') return fetchImpl(url, options);
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  // The reason becomes the request's error, so the staff read why it failed rather than the
+  // platform's bare abort text.
+  const timer = setTimeout(
+    () => controller.abort(new Error(`timed out after ${timeoutMs} ms`)),
+    timeoutMs,
+  );
   try {
     return await fetchImpl(url, { ...options, signal: controller.signal });
   } finally {

@@ -275,11 +275,11 @@ describe('a printer that never answers over HTTP', () => {
   afterEach(() => jest.useRealTimers());
 
   test.each([
-    ['zebra_browser_print', 'Zebra Browser Print unreachable (This operation was aborted).'],
-    ['star_webprnt', 'Star WebPRNT at 127.0.0.1 unreachable (This operation was aborted).'],
+    ['zebra_browser_print', 'Zebra Browser Print unreachable (timed out after 2800 ms).'],
+    ['star_webprnt', 'Star WebPRNT at 127.0.0.1 unreachable (timed out after 2800 ms).'],
     [
       'lan_bridge',
-      'LAN Print Bridge unreachable (This operation was aborted). Switch transport to OS System Print or run native tablet APK.',
+      'LAN Print Bridge unreachable (timed out after 2800 ms). Switch transport to OS System Print or run native tablet APK.',
     ],
   ])('%s is aborted after 2800 ms', async (transport, message) => {
     const endpoint = `http://127.0.0.1:${standIn.httpPort}`;

@@ -4,11 +4,11 @@ import { answeringFetch, assertLoopbackTarget } from './loopbackDoubles';
 
 const OPTIONS = { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'x' };
 
-/** Never answers; rejects like fetch once its signal aborts. */
+/** Never answers; rejects like fetch once its signal aborts, with the abort's reason. */
 const silentPrinter: FetchLike = (url, init) =>
   new Promise((_resolve, reject) => {
     assertLoopbackTarget(new URL(url).hostname);
-    init.signal?.addEventListener('abort', () => reject(new Error('This operation was aborted')));
+    init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
   });
 
 beforeEach(() => jest.useFakeTimers());
@@ -23,7 +23,7 @@ test.each([
   jest.advanceTimersByTime(abortAt - 1);
   expect(jest.getTimerCount()).toBe(1);
   jest.advanceTimersByTime(1);
-  expect(await outcome).toBe('This operation was aborted');
+  expect(await outcome).toBe(`timed out after ${abortAt} ms`);
 });
 
 test.each([
