@@ -233,6 +233,13 @@ test('a shift: sign-in, set-up, the tour, live orders worked, the other screens,
   await page.getByTestId('kds-admin-password-input').fill(DOWNTOWN_MANAGER_PIN);
   await page.getByTestId('kds-admin-password-authorize').click();
   await waitForText(page.getByTestId('kds-settings-lock-button'), 'Lock Settings');
+  await page.getByTestId('kds-settings-warning-time-plus').click();
+  await waitForText(page.getByTestId('kds-settings-warning-time-value'), '9m');
+  await waitForValue(
+    'the stored warning minute',
+    () => stored(page, 'kdsTimerThresholds'),
+    (record) => record?.warningMinutes === 9 && record.criticalMinutes === 15,
+  );
   await page.getByTestId('kds-label-connection-select').click();
   await page.getByTestId('kds-label-connection-select-option-lan_bridge').click();
   await page.getByTestId('kds-label-ip-input').fill('127.0.0.1');
@@ -279,10 +286,14 @@ test('a shift: sign-in, set-up, the tour, live orders worked, the other screens,
   await page.waitForTimeout(3500);
   expect(printers.jobs()).toHaveLength(1);
 
-  // 9. Sign out: the backend no longer takes the device's session.
+  // 9. Sign out from the settings, which asks for the PIN again (leaving the screen locked it):
+  // the backend no longer takes the device's session.
   const signedOutToken = String((await stored(page, STORAGE.SESSION))?.access_token);
-  await page.goto(`${harness.origin}/select-kds-profile`);
-  await page.getByTestId('kds-station-sign-out').click();
+  await page.getByTestId('kds-tab-settings').click();
+  await waitForPath(page, '/settings');
+  await page.getByTestId('kds-settings-sign-out').click();
+  await page.getByTestId('kds-admin-password-input').fill(DOWNTOWN_MANAGER_PIN);
+  await page.getByTestId('kds-admin-password-authorize').click();
   await waitForPath(page, '/login');
   expect(await stored(page, STORAGE.SESSION)).toBeNull();
   const refused = await loopbackFetch(`${harness.backend.url}/auth/v1/user`, {
