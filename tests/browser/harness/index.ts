@@ -14,7 +14,7 @@
  *     await waitForText(page.getByTestId('kds-live-pill'), 'Live');           // see ./waitFor
  *   });
  *
- * Run one file alone:  npx jest --selectProjects browser tests/browser/<area>.browser.test.ts
+ * Run one file alone:  npx jest --selectProjects=browser -- tests/browser/<area>.browser.test.ts
  * Run them all:        npm run test:browser   (`npm test` runs them after the unit tests)
  *
  * Speed: the export is built once per run, before any file starts (./globalSetup), with
