@@ -7,6 +7,7 @@ import {
   closeOpenOrders,
   DEMO,
   insertOrder,
+  insertPendingOrders,
   kitchenDeviceAt,
   seedDeviceStorage,
   startBrowserHarness,
@@ -79,15 +80,11 @@ async function arrivalFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
 /** A whole kitchen of 200 active orders: first cards, then one realtime update of one order. */
 async function fullKitchenFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
   await closeOpenOrders(harness.backend, LOCATION);
-  await harness.backend.sql(
-    `with made as (
-       insert into public.orders (business_id, location_id, number, status, source, fulfillment_type)
-       select $1, $2, 'F-' || n, 'pending', 'pos', 'pickup' from generate_series(1, $3) as n
-       returning id)
-     insert into public."orderItems" (order_id, item_id, status, quantity)
-     select id, item, 'pending', 1 from made cross join (values ($4::bigint), ($5::bigint)) as lines(item)`,
-    [DEMO.business, LOCATION, FULL_KITCHEN, DEMO.items.burger, DEMO.items.fries],
-  );
+  await insertPendingOrders(harness.backend, {
+    locationId: LOCATION,
+    count: FULL_KITCHEN,
+    numberPrefix: 'F-',
+  });
   const [oldest] = (await harness.backend.sql(
     `select o.id, min(i.id) as line from public.orders o join public."orderItems" i on i.order_id = o.id
       where o.location_id = $1 and not o.closed group by o.id order by o.created_at, o.id limit 1`,

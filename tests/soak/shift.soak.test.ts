@@ -5,6 +5,7 @@ import {
   type BrowserHarness,
   closeOpenOrders,
   DEMO,
+  insertPendingOrders,
   startBrowserHarness,
   waitForText,
 } from '../browser/harness';
@@ -87,18 +88,6 @@ async function runKitchenMinutes(page: Page, minutes: number): Promise<void> {
   }
 }
 
-async function seedActiveOrders(count: number): Promise<void> {
-  await harness.backend.sql(
-    `with made as (
-       insert into public.orders (business_id, location_id, number, status, source, fulfillment_type)
-       select $1, $2, 'K-' || n, 'pending', 'pos', 'pickup' from generate_series(1, $3) as n
-       returning id)
-     insert into public."orderItems" (order_id, item_id, status, quantity)
-     select id, item, 'pending', 1 from made cross join (values ($4::bigint), ($5::bigint)) as lines(item)`,
-    [DEMO.business, LOCATION, count, DEMO.items.burger, DEMO.items.fries],
-  );
-}
-
 /** Real milliseconds from a tap on the first "Start Preparing" to the page's next change. */
 async function tapLatencies(page: Page): Promise<number[]> {
   const latencies: number[] = [];
@@ -117,7 +106,11 @@ async function tapLatencies(page: Page): Promise<number[]> {
 
 test('an hour of a busy kitchen: heap steady, timers not piling up, taps answered', async () => {
   await closeOpenOrders(harness.backend, LOCATION);
-  await seedActiveOrders(ACTIVE_ORDERS);
+  await insertPendingOrders(harness.backend, {
+    locationId: LOCATION,
+    count: ACTIVE_ORDERS,
+    numberPrefix: 'K-',
+  });
   const { page, context } = await openWatchedBoard(harness, {
     locationId: LOCATION,
     clockAtMs: Date.now(),

@@ -105,6 +105,32 @@ export async function insertOrder(backend: TestBackend, order: NewOrder): Promis
   return id;
 }
 
+/**
+ * Seeds a busy kitchen in one statement: `count` pending orders at a location, numbered
+ * `${numberPrefix}1`…, each with a burger and fries line.
+ */
+export async function insertPendingOrders(
+  backend: TestBackend,
+  seed: { locationId: number; count: number; numberPrefix: string },
+): Promise<void> {
+  await backend.sql(
+    `with made as (
+       insert into public.orders (business_id, location_id, number, status, source, fulfillment_type)
+       select $1, $2, $6::text || n, 'pending', 'pos', 'pickup' from generate_series(1, $3) as n
+       returning id)
+     insert into public."orderItems" (order_id, item_id, status, quantity)
+     select id, item, 'pending', 1 from made cross join (values ($4::bigint), ($5::bigint)) as lines(item)`,
+    [
+      DEMO.business,
+      seed.locationId,
+      seed.count,
+      DEMO.items.burger,
+      DEMO.items.fries,
+      seed.numberPrefix,
+    ],
+  );
+}
+
 /** Closes every open order of a location, so a test starts from a board it controls. */
 export async function closeOpenOrders(backend: TestBackend, locationId: number): Promise<void> {
   await backend.sql(

@@ -47,6 +47,7 @@ export {
   closeOpenOrders,
   DEMO,
   insertOrder,
+  insertPendingOrders,
   type NewOrder,
   readLocation,
   serviceRest,
