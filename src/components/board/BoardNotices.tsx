@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ActionError, ArrivalAlert, UndoAction } from '@/store/kdsTypes';
 import { BorderRadius, FontSizes, Spacing } from '@/theme';
 
+import { BoardButton } from './BoardButton';
 import { arrivalToastText, undoToastText } from './boardLogic';
 
 type NoticeProps = {
@@ -52,34 +53,6 @@ function CloseButton({
   );
 }
 
-function NoticeButton({
-  testID,
-  icon,
-  label,
-  background,
-  color,
-  onPress,
-}: {
-  testID: string;
-  icon: string;
-  label: string;
-  background: string;
-  color: string;
-  onPress: () => void;
-}): ReactElement {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: background }]}
-    >
-      <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={16} color={color} />
-      <Text style={[styles.buttonText, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 export function ArrivalToast({
   alert,
   onDismiss,
@@ -115,7 +88,8 @@ export function UndoToast({
       background="#111827"
       color="#FFFFFF"
     >
-      <NoticeButton
+      <BoardButton
+        size="notice"
         testID="kds-undo-toast-btn"
         icon="arrow-undo"
         label="Undo"
@@ -142,7 +116,8 @@ export function HiddenOrdersBanner({
       background="#FFFBEB"
       color="#92400E"
     >
-      <NoticeButton
+      <BoardButton
+        size="notice"
         testID="kds-hidden-all-stations-btn"
         icon="apps"
         label="Switch to All Stations"
@@ -189,7 +164,8 @@ export function FetchErrorBanner({
       background="#FEF2F2"
       color="#991B1B"
     >
-      <NoticeButton
+      <BoardButton
+        size="notice"
         testID="kds-fetch-retry-btn"
         icon="refresh"
         label="Retry"
@@ -214,13 +190,4 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, fontSize: FontSizes.sm, fontWeight: '700' },
   close: { padding: Spacing.xs },
-  button: {
-    minHeight: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    paddingHorizontal: Spacing.md,
-    borderRadius: BorderRadius.md,
-  },
-  buttonText: { fontSize: FontSizes.sm, fontWeight: '800' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BorderRadius, FontSizes, Spacing } from '@/theme';
 
+import { BoardButton } from './BoardButton';
 import {
   BOARD_STATUS_TABS,
   type BoardCounts,
@@ -64,39 +65,6 @@ function StatusTab({
   );
 }
 
-function BarButton({
-  testID,
-  icon,
-  label,
-  background,
-  color,
-  onPress,
-}: {
-  testID: string;
-  icon: string;
-  label?: string;
-  background: string;
-  color: string;
-  onPress: () => void;
-}): ReactElement {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label ?? 'Refresh'}
-      onPress={onPress}
-      style={[
-        styles.button,
-        { backgroundColor: background },
-        label === undefined && styles.iconOnly,
-      ]}
-    >
-      <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={18} color={color} />
-      {label !== undefined ? <Text style={[styles.buttonText, { color }]}>{label}</Text> : null}
-    </Pressable>
-  );
-}
-
 /** Status tabs, the scheduled switch, and the board's buttons; wraps onto more lines when narrow. */
 export function BoardTabBar({
   tab,
@@ -144,7 +112,8 @@ export function BoardTabBar({
       ) : null}
       <View style={styles.gap} />
       {showsSoundButton ? (
-        <BarButton
+        <BoardButton
+          size="bar"
           testID="kds-sound-btn"
           icon="volume-high"
           label="Tap to Enable Sound"
@@ -153,7 +122,8 @@ export function BoardTabBar({
           onPress={onEnableSound}
         />
       ) : null}
-      <BarButton
+      <BoardButton
+        size="bar"
         testID="kds-kitchen-print-btn"
         icon="print"
         label="Kitchen Print"
@@ -161,7 +131,8 @@ export function BoardTabBar({
         color="#FFFFFF"
         onPress={onKitchenPrint}
       />
-      <BarButton
+      <BoardButton
+        size="bar"
         testID="kds-tour-btn"
         icon="compass-outline"
         label="Tour"
@@ -169,8 +140,10 @@ export function BoardTabBar({
         color="#FFFFFF"
         onPress={onTour}
       />
-      <BarButton
+      <BoardButton
+        size="bar"
         testID="kds-refresh-btn"
+        accessibilityLabel="Refresh"
         icon="refresh-outline"
         background="#FFFFFF"
         color="#374151"
@@ -221,14 +194,4 @@ const styles = StyleSheet.create({
   scheduledText: { fontSize: FontSizes.sm, fontWeight: '700', color: '#B45309' },
   scheduledTextOn: { color: '#FFFFFF' },
   gap: { flexGrow: 1 },
-  button: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs + 2,
-    paddingHorizontal: Spacing.md - 2,
-    borderRadius: BorderRadius.md,
-  },
-  iconOnly: { width: 44, justifyContent: 'center', borderWidth: 1, borderColor: '#D1D5DB' },
-  buttonText: { fontSize: FontSizes.sm, fontWeight: '800' },
 });

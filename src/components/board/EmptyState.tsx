@@ -1,9 +1,10 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BorderRadius, FontSizes, Spacing } from '@/theme';
+import { FontSizes, Spacing } from '@/theme';
+
+import { BoardButton } from './BoardButton';
 
 export type EmptyStateProps = {
   /** A FontAwesome 6 glyph. */
@@ -14,32 +15,6 @@ export type EmptyStateProps = {
   onSwitchAllStations?: () => void;
   onTestLabelPrint?: () => void;
 };
-
-function PanelButton({
-  testID,
-  icon,
-  label,
-  color,
-  onPress,
-}: {
-  testID: string;
-  icon: string;
-  label: string;
-  color: string;
-  onPress: () => void;
-}): ReactElement {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: color }]}
-    >
-      <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={18} color="#FFFFFF" />
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** The board's centred state panel: icon, title, message, then its buttons. */
 export function EmptyState({
@@ -63,29 +38,35 @@ export function EmptyState({
       {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={styles.message}>{message}</Text>
       {onRetry !== undefined ? (
-        <PanelButton
+        <BoardButton
+          size="panel"
           testID="kds-empty-retry-btn"
           icon="refresh"
           label="Retry Loading Orders"
-          color="#111827"
+          background="#111827"
+          color="#FFFFFF"
           onPress={onRetry}
         />
       ) : null}
       {onSwitchAllStations !== undefined ? (
-        <PanelButton
+        <BoardButton
+          size="panel"
           testID="kds-empty-all-stations-btn"
           icon="apps"
           label="Switch to All Stations"
-          color="#111827"
+          background="#111827"
+          color="#FFFFFF"
           onPress={onSwitchAllStations}
         />
       ) : null}
       {onTestLabelPrint !== undefined ? (
-        <PanelButton
+        <BoardButton
+          size="panel"
           testID="kds-empty-test-print-btn"
           icon="print"
           label="Open Kitchen Ticket & Label Printer"
-          color="#DC2626"
+          background="#DC2626"
+          color="#FFFFFF"
           onPress={onTestLabelPrint}
         />
       ) : null}
@@ -103,13 +84,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: FontSizes.xl, fontWeight: '800', color: '#111827', textAlign: 'center' },
   message: { maxWidth: 420, fontSize: FontSizes.md, color: '#6B7280', textAlign: 'center' },
-  button: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingHorizontal: Spacing.lg,
-    borderRadius: BorderRadius.md,
-  },
-  buttonText: { color: '#FFFFFF', fontSize: FontSizes.md, fontWeight: '700' },
 });
