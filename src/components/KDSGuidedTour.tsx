@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { BorderRadius, FontSizes, Spacing } from '@/theme';
 
+import { CloseButton } from './CloseButton';
 import { markKdsTourCompleted } from './tour/kdsTourState';
 import { accentOf, KDS_TOUR_STEPS, tourDotLook, tourProgressPercent } from './tour/kdsTourSteps';
 
@@ -85,16 +86,11 @@ export function KDSGuidedTourContent({ onClose, initialStep }: KDSGuidedTourProp
                 </View>
                 <Text style={styles.title}>{step.title}</Text>
               </View>
-              <Pressable
+              <CloseButton
                 testID="kds-tour-close-btn"
-                accessibilityRole="button"
                 accessibilityLabel="Close tour"
                 onPress={runClose}
-                hitSlop={8}
-                style={styles.closeButton}
-              >
-                <Ionicons name="close" size={22} color="#6B7280" />
-              </Pressable>
+              />
             </View>
             <View style={styles.zone}>
               <View style={[styles.zoneDot, { backgroundColor: accent }]} />
@@ -214,7 +210,6 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: FontSizes.xs, fontWeight: '800' },
   counter: { color: '#6B7280', fontSize: FontSizes.xs, fontWeight: '600' },
   title: { color: '#111827', fontSize: FontSizes.xl, fontWeight: '800' },
-  closeButton: { padding: Spacing.xs },
   zone: {
     flexDirection: 'row',
     alignItems: 'center',

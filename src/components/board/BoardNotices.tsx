@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActionError, ArrivalAlert, UndoAction } from '@/store/kdsTypes';
 import { BorderRadius, FontSizes, Spacing } from '@/theme';
 
+import { CloseButton } from '../CloseButton';
 import { BoardButton } from './BoardButton';
 import { arrivalToastText, undoToastText } from './boardLogic';
 
@@ -30,29 +31,6 @@ function Notice({ testID, icon, text, background, color, children }: NoticeProps
   );
 }
 
-function CloseButton({
-  testID,
-  color,
-  onPress,
-}: {
-  testID: string;
-  color: string;
-  onPress: () => void;
-}): ReactElement {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Dismiss"
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.close}
-    >
-      <Ionicons name="close" size={20} color={color} />
-    </Pressable>
-  );
-}
-
 export function ArrivalToast({
   alert,
   onDismiss,
@@ -68,7 +46,13 @@ export function ArrivalToast({
       background="#F59E0B"
       color="#FFFFFF"
     >
-      <CloseButton testID="kds-arrival-dismiss-btn" color="#FFFFFF" onPress={onDismiss} />
+      <CloseButton
+        testID="kds-arrival-dismiss-btn"
+        accessibilityLabel="Dismiss"
+        color="#FFFFFF"
+        size={20}
+        onPress={onDismiss}
+      />
     </Notice>
   );
 }
@@ -144,7 +128,13 @@ export function ActionErrorToast({
       background="#DC2626"
       color="#FFFFFF"
     >
-      <CloseButton testID="kds-action-error-dismiss-btn" color="#FFFFFF" onPress={onDismiss} />
+      <CloseButton
+        testID="kds-action-error-dismiss-btn"
+        accessibilityLabel="Dismiss"
+        color="#FFFFFF"
+        size={20}
+        onPress={onDismiss}
+      />
     </Notice>
   );
 }
@@ -189,5 +179,4 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.md,
   },
   text: { flex: 1, fontSize: FontSizes.sm, fontWeight: '700' },
-  close: { padding: Spacing.xs },
 });

@@ -7,6 +7,7 @@ import type { PrintServiceModuleValue } from '@/services/printServiceLoader';
 import { messageOrError } from '@/shared/kds/errorText';
 import { BorderRadius, FontSizes, Spacing } from '@/theme';
 
+import { CloseButton } from '../CloseButton';
 import {
   printDialogFooter,
   type PrintDialogMode,
@@ -122,16 +123,11 @@ export function KitchenPrintDialog({
             <Text testID="kds-print-title" style={styles.title} numberOfLines={2}>
               {printDialogTitle(order, shownDocument?.visualSpec ?? null)}
             </Text>
-            <Pressable
+            <CloseButton
               testID="kds-print-close-btn"
-              accessibilityRole="button"
               accessibilityLabel="Close"
               onPress={onClose}
-              hitSlop={8}
-              style={styles.closeButton}
-            >
-              <Ionicons name="close" size={22} color="#6B7280" />
-            </Pressable>
+            />
           </View>
           <View style={styles.modes}>
             {MODES.map((entry) => {
@@ -233,7 +229,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E5E7EB',
   },
   title: { flex: 1, fontSize: FontSizes.lg, fontWeight: '800', color: '#111827' },
-  closeButton: { padding: Spacing.xs },
   modes: { flexDirection: 'row', gap: Spacing.sm, padding: Spacing.md, paddingBottom: 0 },
   modeButton: {
     flex: 1,
