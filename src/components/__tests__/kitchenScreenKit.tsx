@@ -8,18 +8,13 @@ import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import type { AuthContextValue } from '@/context/AuthContext';
-import type { KDSActionsValue } from '@/context/KDSContext/createKdsActions';
-import {
-  KDSActionsContext,
-  KDSConfigContext,
-  type KDSConfigValue,
-  KDSOrdersContext,
-  type KDSOrdersValue,
-} from '@/context/KDSContext/kdsContexts';
+import type { KDSConfigValue, KDSOrdersValue } from '@/context/KDSContext/kdsContexts';
 import type { RestaurantContextValue } from '@/context/RestaurantContext';
 import { ALL_STATIONS_PROFILE, DEFAULT_TIMER_THRESHOLDS } from '@/store/kdsConstants';
 import type { KDSOrder, StationProfile, StationVisibility } from '@/store/kdsTypes';
 import { computeStationVisibility } from '@/store/stationVisibility';
+
+import { KdsValues, recordingActions } from './fakeKdsContexts';
 
 export type KitchenState = {
   orders: KDSOrder[];
@@ -117,17 +112,7 @@ export function resetKitchen(state: Partial<KitchenState> = {}): void {
 /** Every action call in order, e.g. "primeAudio", "refresh", "setKDSProfile 201". */
 export const actionLog: string[] = [];
 
-const actions = {
-  primeAudio: jest.fn(async () => {
-    actionLog.push('primeAudio');
-  }),
-  refresh: jest.fn(async () => {
-    actionLog.push('refresh');
-  }),
-  setKDSProfile: jest.fn(async (profile?: StationProfile | null) => {
-    actionLog.push(`setKDSProfile ${String(profile?.id)}`);
-  }),
-} as unknown as KDSActionsValue;
+const actions = recordingActions(actionLog);
 
 export const kitAuthModule = {
   useAuth: (): Partial<AuthContextValue> => useSyncExternalStore(subscribe, snapshot).auth,
@@ -139,11 +124,9 @@ export const kitRestaurantModule = {
 function KitchenProviders({ children }: { children: ReactNode }): ReactElement {
   const { orders, config } = useSyncExternalStore(subscribe, snapshot);
   return (
-    <KDSActionsContext.Provider value={actions}>
-      <KDSConfigContext.Provider value={config}>
-        <KDSOrdersContext.Provider value={orders}>{children}</KDSOrdersContext.Provider>
-      </KDSConfigContext.Provider>
-    </KDSActionsContext.Provider>
+    <KdsValues orders={orders} config={config} actions={actions}>
+      {children}
+    </KdsValues>
   );
 }
 

@@ -1,14 +1,8 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
 import type { KDSActionsValue } from '@/context/KDSContext/createKdsActions';
-import {
-  KDSActionsContext,
-  KDSConfigContext,
-  type KDSConfigValue,
-  KDSOrdersContext,
-  type KDSOrdersValue,
-} from '@/context/KDSContext/kdsContexts';
+import type { KDSConfigValue, KDSOrdersValue } from '@/context/KDSContext/kdsContexts';
 import {
   ALL_STATIONS_PROFILE,
   DEFAULT_TIMER_THRESHOLDS,
@@ -16,6 +10,8 @@ import {
   type KDSOrder,
   type StationVisibility,
 } from '@/store/kdsReducer';
+
+import { KdsValues, recordingActions } from '../../__tests__/fakeKdsContexts';
 
 /** What a board test sets; the rest are the values of an idle, connected kitchen. */
 export type BoardFixture = {
@@ -26,28 +22,8 @@ export type BoardFixture = {
 
 export const events: string[] = [];
 
-/** Every action records its name (and first argument where it says something) in `events`. */
-export function makeActions(): KDSActionsValue {
-  const record =
-    (name: string) =>
-    async (...args: unknown[]): Promise<void> => {
-      const first = args[0];
-      const label =
-        typeof first === 'object' && first !== null && 'id' in first
-          ? ` ${String((first as { id: unknown }).id)}`
-          : typeof first === 'string'
-            ? ` ${first}`
-            : '';
-      events.push(`${name}${label}`);
-    };
-  return new Proxy({} as KDSActionsValue, {
-    get: (target, name: string) => {
-      const key = name as keyof KDSActionsValue;
-      target[key] ??= jest.fn(record(name)) as never;
-      return target[key];
-    },
-  });
-}
+/** Actions that record in `events`. */
+export const makeActions = (): KDSActionsValue => recordingActions(events);
 
 /** A station view of the whole kitchen showing `visibleOrders`, with the parts given. */
 export function stationVisibilityOf(
@@ -101,26 +77,6 @@ export function configValue(fixture: BoardFixture): KDSConfigValue {
     KDS_STATIONS,
     ...fixture.config,
   };
-}
-
-export function KdsValues({
-  orders,
-  config,
-  actions,
-  children,
-}: {
-  orders: KDSOrdersValue;
-  config: KDSConfigValue;
-  actions: KDSActionsValue;
-  children: ReactNode;
-}): ReactElement {
-  return (
-    <KDSActionsContext.Provider value={actions}>
-      <KDSConfigContext.Provider value={config}>
-        <KDSOrdersContext.Provider value={orders}>{children}</KDSOrdersContext.Provider>
-      </KDSConfigContext.Provider>
-    </KDSActionsContext.Provider>
-  );
 }
 
 /** Renders a screen inside fake kitchen values; `update` redraws it with new ones. */

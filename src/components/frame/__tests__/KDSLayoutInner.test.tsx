@@ -4,14 +4,10 @@ import { Text } from 'react-native';
 
 import KDSLayout from '@/app/(kds)/_layout';
 import type { KDSActionsValue } from '@/context/KDSContext/createKdsActions';
-import {
-  KDSActionsContext,
-  KDSConfigContext,
-  type KDSConfigValue,
-  KDSOrdersContext,
-  type KDSOrdersValue,
-} from '@/context/KDSContext/kdsContexts';
+import type { KDSConfigValue, KDSOrdersValue } from '@/context/KDSContext/kdsContexts';
 import { publishKeepAwakeState } from '@/hooks/useScreenKeepAwake';
+
+import { KdsValues } from '../../__tests__/fakeKdsContexts';
 
 type FrameState = {
   pendingCount: number;
@@ -46,11 +42,9 @@ function renderFrame(state: FrameState, initialUrl = '/board'): ReturnType<typeo
   } as unknown as KDSConfigValue;
   function Providers({ children }: { children: ReactNode }): ReactElement {
     return (
-      <KDSActionsContext.Provider value={actions}>
-        <KDSConfigContext.Provider value={config}>
-          <KDSOrdersContext.Provider value={orders}>{children}</KDSOrdersContext.Provider>
-        </KDSConfigContext.Provider>
-      </KDSActionsContext.Provider>
+      <KdsValues orders={orders} config={config} actions={actions}>
+        {children}
+      </KdsValues>
     );
   }
   const rendered = renderRouter(
