@@ -8,13 +8,11 @@ import {
   DEMO,
   insertOrder,
   insertPendingOrders,
-  kitchenDeviceAt,
-  seedDeviceStorage,
   startBrowserHarness,
-  waitForText,
 } from '../tests/browser/harness';
 import { BOARD_RENDER_PROBE, type BoardProbeReading } from './boardRenderProbe';
 import { type BenchFigure, percentile } from './measure';
+import { openBenchBoard } from './openBenchBoard';
 
 const LOCATION = DEMO.lakeside;
 const ARRIVALS = 60;
@@ -24,18 +22,16 @@ const QUIET_SECONDS = 60;
 
 type BoardPage = { page: Page; read: () => Promise<BoardProbeReading>; reset: () => Promise<void> };
 
-/** The board of a signed-in kitchen device, 1280 wide (three columns), with the render probe. */
+/** The bench board with the render probe. */
 async function openProbedBoard(
   harness: BrowserHarness,
   options: { clockAtMs?: number } = {},
 ): Promise<BoardPage> {
-  const { page, context } = await harness.openPage({ viewport: { width: 1280, height: 800 } });
-  const device = await kitchenDeviceAt(harness.backend, LOCATION);
-  await seedDeviceStorage(page, harness.origin, device);
-  await context.addInitScript(BOARD_RENDER_PROBE);
-  if (options.clockAtMs !== undefined) await page.clock.install({ time: options.clockAtMs });
-  await page.goto(`${harness.origin}/board`);
-  await waitForText(page.getByTestId('kds-live-pill'), 'Live', 30_000);
+  const page = await openBenchBoard(harness, {
+    locationId: LOCATION,
+    initScripts: [BOARD_RENDER_PROBE],
+    clockAtMs: options.clockAtMs,
+  });
   return {
     page,
     read: () => page.evaluate('window.__boardProbe') as Promise<BoardProbeReading>,

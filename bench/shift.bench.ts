@@ -12,6 +12,7 @@ import {
 } from '../tests/browser/harness';
 import { BOARD_RENDER_PROBE, type BoardProbeReading } from './boardRenderProbe';
 import { type BenchFigure, percentile } from './measure';
+import { openBenchBoard } from './openBenchBoard';
 
 const LOCATION = DEMO.downtown;
 const TAPS = 40;
@@ -39,15 +40,6 @@ const TAP_PROBE = `(() => {
 
 type TapProbe = { tappedAt: number | null; shownAt: Record<string, number> };
 
-async function openBoard(harness: BrowserHarness, scripts: string[]): Promise<Page> {
-  const { page, context } = await harness.openPage();
-  await seedDeviceStorage(page, harness.origin, await kitchenDeviceAt(harness.backend, LOCATION));
-  for (const script of scripts) await context.addInitScript(script);
-  await page.goto(`${harness.origin}/board`);
-  await waitForText(page.getByTestId('kds-live-pill'), 'Live', 30_000);
-  return page;
-}
-
 const sorted = (values: number[]): number[] => [...values].sort((a, b) => a - b);
 
 /** One small REST read from the page to the backend and back, as the app's client makes it. */
@@ -70,7 +62,7 @@ async function tapFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
   for (let index = 0; index < TAPS; index += 1) {
     ids.push(await insertOrder(harness.backend, { locationId: LOCATION, number: `S-${index}` }));
   }
-  const page = await openBoard(harness, [TAP_PROBE]);
+  const page = await openBenchBoard(harness, { locationId: LOCATION, initScripts: [TAP_PROBE] });
   const trips: number[] = [];
   for (let index = 0; index < ROUND_TRIPS; index += 1) {
     trips.push(await roundTripMs(page, harness, ids[0]));
