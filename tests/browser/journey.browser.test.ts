@@ -35,6 +35,8 @@ const LOCATION = DEMO.downtown;
 const DOWNTOWN_MANAGER_PIN = '246810';
 const FRYER = 202;
 const FRIES = DEMO.items.fries;
+// The Fryer station takes the seed's fryer category: fries, onion rings and chicken tenders.
+const FRYER_ITEMS: readonly number[] = [FRIES, 104, 114];
 
 type Line = { id: number; item_id: number; status: string; done: boolean };
 type OrderRow = { id: number; number: string; status: string; orderItems: Line[] };
@@ -200,7 +202,9 @@ test('a shift: sign-in, set-up, the tour, live orders worked, the other screens,
   await page.getByTestId(`kds-station-chip-${FRYER}`).click();
   await waitForText(page.getByTestId('kds-stations-title'), 'Station: Fryer');
   expect(await stored(page, STORAGE.KDS_PROFILE)).toMatchObject({ id: FRYER, name: 'Fryer' });
-  const withFries = now.filter((row) => row.orderItems.some((line) => line.item_id === FRIES));
+  const fryerOrders = now.filter((row) =>
+    row.orderItems.some((line) => FRYER_ITEMS.includes(Number(line.item_id))),
+  );
   await page.getByTestId('kds-filter-ready').click();
   await waitForValue(
     'the Ready filter to show the Fryer orders the backend holds as ready',
@@ -210,7 +214,7 @@ test('a shift: sign-in, set-up, the tour, live orders worked, the other screens,
         .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? '').sort()),
     (ids) =>
       ids.join() ===
-      withFries
+      fryerOrders
         .filter((row) => row.status === 'ready')
         .map((row) => `kds-station-order-${row.id}`)
         .sort()
