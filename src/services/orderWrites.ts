@@ -11,8 +11,34 @@ const MISSING_RPC_CODES = ['42883', 'PGRST202'];
 const MISSING_RPC_PHRASES = ['could not find the function', 'does not exist'];
 const CATEGORY_BASE_TYPE = 'categories';
 
-/** A backend answer: rows or a value, or an error. */
-type Answer = { data: unknown; error: unknown };
+/** A backend answer: rows or a value, or an error; status 0 when no answer came at all. */
+type Answer = { data: unknown; error: unknown; status?: number };
+
+/**
+ * A request that got no answer from the backend (a dropped connection, a timed-out request):
+ * the write may have been taken or not. Its message is the underlying failure's.
+ */
+export class NoAnswerError extends Error {
+  readonly failure: unknown;
+
+  constructor(cause: unknown) {
+    const message = (cause as { message?: unknown } | null)?.message;
+    super(typeof message === 'string' ? message : String(cause));
+    this.name = 'NoAnswerError';
+    this.failure = cause;
+  }
+}
+
+/** Whether a failure came without an answer from the backend. */
+export function isNoAnswerError(error: unknown): error is NoAnswerError {
+  return error instanceof NoAnswerError;
+}
+
+/** Throws the answer's error; one that came without an answer is thrown as `NoAnswerError`. */
+export function throwAnswerError({ error, status }: Answer): void {
+  if (!error) return;
+  throw status === 0 ? new NoAnswerError(error) : error;
+}
 
 export type TenantScopeFilter = {
   orderId: Id;
@@ -46,8 +72,9 @@ export function isMissingRpcError(error: unknown): boolean {
  * Throws the answer's error, or a failure when the write changed no row: a row that the access
  * rules filter out, or one that is gone, must not pass for a saved change.
  */
-export function expectUpdatedRows({ data, error }: Answer): void {
-  if (error) throw error;
+export function expectUpdatedRows(answer: Answer): void {
+  throwAnswerError(answer);
+  const { data } = answer;
   if (!Array.isArray(data) || data.length === 0) throw new Error(NO_ROW_UPDATED_MESSAGE);
 }
 
@@ -58,13 +85,14 @@ export async function bumpOrderStatusRpc(
   newStatus: string,
   { closed }: { closed?: boolean } = {},
 ): Promise<void> {
-  const { error } = await client.rpc('bump_kds_order_status', {
-    p_order_id: Number(orderId),
-    p_new_status: newStatus,
-    p_dispatch_to_driver: false,
-    p_closed: closed === true,
-  });
-  if (error) throw error;
+  throwAnswerError(
+    await client.rpc('bump_kds_order_status', {
+      p_order_id: Number(orderId),
+      p_new_status: newStatus,
+      p_dispatch_to_driver: false,
+      p_closed: closed === true,
+    }),
+  );
 }
 
 export type UpdateLinesValues = { status: string; done?: boolean };
@@ -154,7 +182,7 @@ export async function bumpStationOrderClientFallback(
     .select('id, item_id, items(parent)')
     .eq('order_id', orderId)
     .or('done.eq.false,done.is.null');
-  if (open.error) throw open.error;
+  throwAnswerError(open);
   const openLines = (open.data ?? []) as OpenLineRow[];
   let remaining = openLines.length;
 
@@ -171,4 +199,30 @@ export async function bumpStationOrderClientFallback(
   if (remaining === 0)
     await bumpOrderStatusRpc(client, orderId, KDS_STATUS.READY, { closed: false });
   return { remaining };
+}
+
+export type WrittenLine = { id: Id; status?: string | null; done?: boolean | null };
+export type WrittenOrder = {
+  status?: string | null;
+  closed?: boolean | null;
+  orderItems?: WrittenLine[];
+};
+
+/**
+ * The order's status and lines as the backend holds them: what a write without an answer is
+ * checked against. Null when the read fails or the order is gone.
+ */
+export async function readWrittenOrder(
+  client: SupabaseClient,
+  orderId: Id,
+): Promise<WrittenOrder | null> {
+  const { data, error } = await client
+    .from('orders')
+    .select('status, closed, orderItems ( id, status, done )')
+    .eq('id', orderId)
+    // Asked once: this read decides what the cook is told, and must not wait for retries.
+    .retry(false)
+    .maybeSingle();
+  if (error || data === null || typeof data !== 'object') return null;
+  return data as WrittenOrder;
 }

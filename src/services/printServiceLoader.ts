@@ -30,9 +30,13 @@ export function createOnceLoader<T>(load: () => Promise<T>): OnceLoader<T> {
 // Printing stays out of the start-up bundle. The provider, the board and the settings screen
 // share this one load, hence one settings record and one queue per printer; a failed load is not
 // repeated, so every caller catches the rejection.
-const printServiceLoad = createOnceLoader<PrintServiceModuleValue>(
-  () => import('@/services/PrintService'),
-);
+// The load includes the stored printer settings: an automatic print decided before them would
+// follow the defaults (no automatic printing), whatever the device has stored.
+const printServiceLoad = createOnceLoader<PrintServiceModuleValue>(async () => {
+  const printService = await import('@/services/PrintService');
+  await printService.loadKdsPrinterSettings();
+  return printService;
+});
 
 /** The whole print service. */
 export function getPrintServiceModule(): Promise<PrintServiceModuleValue> {

@@ -85,6 +85,11 @@ export type KdsRealtimeManager = {
   teardown: () => void;
   scheduleOrderRefresh: (orderId: Id | null | undefined, options?: { immediate?: boolean }) => void;
   cancelOrderRefresh: (orderId: Id | null | undefined) => void;
+  /**
+   * The order's lock has ended: when an update ignored under the lock showed something other
+   * than the list holds, the order is read once.
+   */
+  handleOrderUnlocked: (orderId: Id) => void;
 };
 
 /** Wait between dropping a channel and building the next. */
@@ -146,9 +151,23 @@ export function createKdsRealtimeManager(options: KdsRealtimeManagerOptions): Kd
     isTakenIn(orderId) || coalescer.isTrackedOrPending(orderId);
   const schedule = (orderId: string, immediate = false): void =>
     coalescer.schedule(orderId, { immediate });
+  // The last update of each locked order that the lock kept off the list.
+  const ignoredWhileLocked = new Map<string, OrderRow>();
+
+  const handleOrderUnlocked = (orderId: Id): void => {
+    const key = toText(orderId);
+    const row = ignoredWhileLocked.get(key);
+    if (isTornDown || row === undefined) return;
+    ignoredWhileLocked.delete(key);
+    // A write still running settles the order itself: its echo, or its failure's read.
+    if (!isTakenIn(key) || options.pendingStatusUpdatesRef.current.has(key)) return;
+    const held = ordersRef.current.find((order) => toText(order.id) === key);
+    if (hasKdsRelevantOrderChange(held, row)) schedule(key);
+  };
 
   const removeOrder = (orderId: string): void => {
     coalescer.cancel(orderId);
+    ignoredWhileLocked.delete(orderId);
     const { nextOrders } = computeRemoveOrder(ordersRef.current, orderId);
     processedOrdersRef.current.delete(orderId);
     overdueAlertedIdsRef.current.delete(orderId);
@@ -176,7 +195,11 @@ export function createKdsRealtimeManager(options: KdsRealtimeManagerOptions): Kd
       removeOrder(orderId);
       return;
     }
-    if (options.lockedOrdersRef.current.has(orderId)) return;
+    if (options.lockedOrdersRef.current.has(orderId)) {
+      // Often the echo of the lock's own write, but it may be another tablet's change.
+      ignoredWhileLocked.set(orderId, row);
+      return;
+    }
     const writing = options.pendingStatusUpdatesRef.current.get(orderId);
     if (writing !== undefined && writing === toText(row.status)) {
       commitOrders(computeOrderPatch(ordersRef.current, orderId, row).nextOrders);
@@ -345,6 +368,7 @@ export function createKdsRealtimeManager(options: KdsRealtimeManagerOptions): Kd
     teardown() {
       isTornDown = true;
       coalescer.dispose();
+      ignoredWhileLocked.clear();
       if (buildTimer !== null) clearTimeout(buildTimer);
       if (reconnectTimer !== null) clearTimeout(reconnectTimer);
       buildTimer = null;
@@ -355,5 +379,6 @@ export function createKdsRealtimeManager(options: KdsRealtimeManagerOptions): Kd
     },
     scheduleOrderRefresh: (orderId, refreshOptions) => coalescer.schedule(orderId, refreshOptions),
     cancelOrderRefresh: (orderId) => coalescer.cancel(orderId),
+    handleOrderUnlocked,
   };
 }

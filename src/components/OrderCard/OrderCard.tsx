@@ -46,6 +46,7 @@ import {
 import { OrderItemRow } from './OrderItemRow';
 import { mergeSlaState, type SlaState, slaTimingOf, toSlaSnapshot } from './orderTimer';
 import { OrderTimerPill } from './OrderTimerPill';
+import { useCardPressGate } from './useCardPressGate';
 
 export type OpenLabelPrinter = (
   order: KDSOrder,
@@ -216,18 +217,23 @@ function LiveOrderCard({
   const bar = slaBarFor(slaState, timerThresholds);
   const mainButton = cardMainButton(derivedStatus);
   const headerPulse = useHeaderPulse(slaState.isLate);
+  const pressGate = useCardPressGate(String(order.id));
 
   const runAction = (): void => {
-    if (isBusy) return;
-    void runCardFlagAction(whileMounted(setActionRunning), () => onAction(order));
+    if (isBusy || !pressGate.admits('button')) return;
+    void runCardFlagAction(whileMounted(setActionRunning), () => onAction(order)).then(
+      pressGate.hold,
+    );
   };
   const runRevert = (): void => {
-    if (isBusy || onRevertToPending === undefined) return;
-    void runCardFlagAction(whileMounted(setRevertRunning), () => onRevertToPending(order));
+    if (isBusy || onRevertToPending === undefined || !pressGate.admits('button')) return;
+    void runCardFlagAction(whileMounted(setRevertRunning), () => onRevertToPending(order)).then(
+      pressGate.hold,
+    );
   };
   const toggleItem = useCallback(
     (itemId: string, isDone: boolean): void => {
-      if (isBusy) return;
+      if (isBusy || !pressGate.admits('line')) return;
       void runItemToggleAction(
         onItemToggle,
         order.id,
@@ -236,7 +242,7 @@ function LiveOrderCard({
         whileMounted(setInFlightItemIds),
       );
     },
-    [isBusy, onItemToggle, order.id, whileMounted],
+    [isBusy, onItemToggle, order.id, whileMounted, pressGate],
   );
   const printItemLabel = useMemo(
     () =>
@@ -259,6 +265,7 @@ function LiveOrderCard({
       testID={`kds-order-card-${order.id}`}
       style={[styles.card, frame]}
       accessibilityLabel={`Order ${cardOrderCode(order)}`}
+      onStartShouldSetResponderCapture={pressGate.onStartShouldSetResponderCapture}
     >
       <Animated.View
         testID="kds-card-header"

@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } 
 
 import { KDSGuidedTourModal } from '@/components/KDSGuidedTour';
 import { OrderCard } from '@/components/OrderCard';
+import { BoardPressGateProvider } from '@/components/OrderCard/useCardPressGate';
 import { useKDSActions, useKDSConfig, useKDSOrders } from '@/context/KDSContext/kdsContexts';
 import { ALL_STATIONS_PROFILE, type KDSOrder, type StationProfile } from '@/store/kdsReducer';
 import { Spacing } from '@/theme';
@@ -43,7 +44,7 @@ const CARDS_PER_BATCH = 3;
  * The order board: the live orders of the device's station in one to three columns, with the
  * provider's alerts, status tabs, station chips, the Kitchen Print dialog and the tour.
  */
-export function OrderBoard(): ReactElement {
+function OrderBoardContent(): ReactElement {
   const {
     stationVisibility,
     error,
@@ -231,6 +232,15 @@ export function OrderBoard(): ReactElement {
       />
       <KDSGuidedTourModal visible={isTourOpen} onClose={closeTour} />
     </View>
+  );
+}
+
+/** The board, with one press gate for all its cards. */
+export function OrderBoard(): ReactElement {
+  return (
+    <BoardPressGateProvider>
+      <OrderBoardContent />
+    </BoardPressGateProvider>
   );
 }
 

@@ -36,6 +36,7 @@ export type RealtimeManagerHandle = {
   connect(): void;
   forceReconnect(): void;
   teardown(): void;
+  handleOrderUnlocked(orderId: string): void;
 };
 
 export type ArrivalOptions = { skipSound?: boolean };

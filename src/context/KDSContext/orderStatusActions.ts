@@ -2,8 +2,12 @@ import {
   bumpOrderStatusRpc,
   bumpStationOrderClientFallback,
   isMissingRpcError,
+  isNoAnswerError,
+  readWrittenOrder,
+  throwAnswerError,
   updateOrderLines,
   updateOrderRow,
+  type WrittenOrder,
 } from '@/services/orderWrites';
 import { isBlank, isMissing, messageOrError, toText } from '@/shared/kds';
 import {
@@ -57,9 +61,49 @@ type OptimisticStep<T> = {
   change: (order: KDSOrder) => KDSOrder;
   write: (snapshot: KDSOrder | null) => Promise<T>;
   onSuccess?: (answer: T, snapshot: KDSOrder | null) => void;
+  /**
+   * Whether the backend's row already shows the write, for a write whose answer was lost; the
+   * answer the write would have given when it does, null when it does not.
+   */
+  confirm: (row: WrittenOrder) => { answer: T } | null;
   title: string;
   logText: string;
 };
+
+/** Whether every listed line of the row has the written values. */
+function showsLines(
+  row: WrittenOrder,
+  listed: ReadonlySet<string>,
+  values: { status: string; done?: boolean },
+): boolean {
+  const lines = (row.orderItems ?? []).filter((line) => listed.has(toText(line.id)));
+  return (
+    lines.length === listed.size &&
+    lines.every(
+      (line) =>
+        line.status === values.status &&
+        (values.done === undefined || (line.done === true) === values.done),
+    )
+  );
+}
+
+/**
+ * A write that failed without any answer may still have been taken: the order is read, and
+ * when it shows the write, the action counts as done. Null means report the failure.
+ */
+async function confirmUnanswered<T>(
+  step: OptimisticStep<T>,
+  error: unknown,
+  work: KdsWork,
+): Promise<{ answer: T } | null> {
+  if (!isNoAnswerError(error)) return null;
+  try {
+    const row = await readWrittenOrder(work.client, step.orderId);
+    return row === null ? null : step.confirm(row);
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Changes the order locally, writes, and on failure puts the snapshot back. The lock keeps the
@@ -78,7 +122,12 @@ async function runOptimisticAction<T>(step: OptimisticStep<T>, work: KdsWork): P
     const answer = await step.write(snapshot);
     if (isSameScope()) step.onSuccess?.(answer, snapshot);
   } catch (error) {
-    failOptimisticAction(orderId, snapshot, step.title, step.logText, error, isSameScope, work);
+    const confirmed = await confirmUnanswered(step, error, work);
+    if (confirmed === null) {
+      failOptimisticAction(orderId, snapshot, step.title, step.logText, error, isSameScope, work);
+    } else if (isSameScope()) {
+      step.onSuccess?.(confirmed.answer, snapshot);
+    }
   } finally {
     if (isSameScope()) work.pendingStatusUpdatesRef.current.delete(orderId);
   }
@@ -132,6 +181,11 @@ export async function executeStartPreparingStationOrder(
       onSuccess: (_answer, snapshot) => {
         if (snapshot !== null) printCommitted(id, 'on_start', work);
       },
+      confirm: (row) =>
+        row.status === KDS_STATUS.IN_PROCESS &&
+        showsLines(row, listed, { status: KDS_STATUS.IN_PROCESS })
+          ? { answer: undefined }
+          : null,
       title: 'Could Not Start Preparing',
       logText: '[KDS] startPreparingStationOrder Error:',
     },
@@ -155,13 +209,14 @@ async function markStationLinesReady(
   const profile = work.kdsProfileRef.current;
   const profileId =
     !isBlank(profile?.id) && toText(profile.id) !== 'all' ? Number(profile.id) : null;
-  const { data, error } = await work.client.rpc('bump_kds_station_items', {
+  const answer = await work.client.rpc('bump_kds_station_items', {
     p_order_id: Number(id),
     p_item_ids: lineIds.map(Number),
     p_kds_profile_id: profileId,
   });
+  const { data, error } = answer;
   if (error) {
-    if (!isMissingRpcError(error)) throw error;
+    if (!isMissingRpcError(error)) throwAnswerError(answer);
     const business = isMissing(profile?.business_id)
       ? work.businessIdRef.current
       : profile.business_id;
@@ -204,6 +259,10 @@ export async function executeBumpStationOrder(
         orderItems: changeLines(order, listed, { status: KDS_STATUS.READY, done: true }),
       }),
       write: () => markStationLinesReady(id, lineIds, predicted, work),
+      confirm: (row) =>
+        showsLines(row, listed, { status: KDS_STATUS.READY, done: true })
+          ? { answer: row.status === KDS_STATUS.READY }
+          : null,
       onSuccess: (becameReady, snapshot) => {
         if (becameReady !== predicted) {
           work.commitOrders(
@@ -283,6 +342,12 @@ async function runRevert(
           closed: false,
         });
       },
+      confirm: (row) =>
+        row.status === status &&
+        row.closed !== true &&
+        showsLines(row, listed, { status, done: false })
+          ? { answer: undefined }
+          : null,
       title,
       logText,
     },
@@ -325,6 +390,7 @@ export async function executeAdvanceOrderStatus(
       targetStatus: next,
       change: (order) => ({ ...order, status: next }),
       write: () => bumpOrderStatusRpc(work.client, id, next, { closed: false }),
+      confirm: (row) => (row.status === next ? { answer: undefined } : null),
       title: 'Could Not Update Order',
       logText: '[KDS] advanceOrderStatus failed:',
     },

@@ -65,12 +65,14 @@ export function registerUndoAction(
 export function setOrderLock(
   orderId: string,
   durationMs: number | undefined,
-  work: Pick<KdsWork, 'lockedOrdersRef' | 'orderLockTimersRef'>,
+  work: Pick<KdsWork, 'lockedOrdersRef' | 'orderLockTimersRef' | 'realtimeManagerRef'>,
 ): void {
   work.lockedOrdersRef.current.add(orderId);
-  restartKeyedTimer(work.orderLockTimersRef.current, orderId, durationMs ?? ORDER_LOCK_MS, () =>
-    work.lockedOrdersRef.current.delete(orderId),
-  );
+  restartKeyedTimer(work.orderLockTimersRef.current, orderId, durationMs ?? ORDER_LOCK_MS, () => {
+    work.lockedOrdersRef.current.delete(orderId);
+    // What the lock kept off the card may be another tablet's change: the sync catches up.
+    work.realtimeManagerRef.current?.handleOrderUnlocked(orderId);
+  });
 }
 
 /**

@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { bindTokenRefreshToAppState } from './bindTokenRefreshToAppState';
 import { loadSupabaseConfig } from './config';
 import { sessionStore } from './sessionStore';
+import { withTimeLimit } from './timedFetch';
 
 /** Where the client keeps its session; fixed so a sign-out without the backend can remove it. */
 export const SESSION_STORAGE_KEY = 'kds-auth-session';
@@ -34,7 +35,8 @@ function createBackendClient(): SupabaseClient {
       detectSessionInUrl: false,
       flowType: 'pkce',
     },
-    ...(customFetch ? { global: { fetch: customFetch } } : {}),
+    // Looked up at each request, so a fetch replaced after start-up is the one used.
+    global: { fetch: withTimeLimit(() => customFetch ?? globalThis.fetch) },
     realtime: {
       params: { eventsPerSecond: REALTIME_EVENTS_PER_SECOND },
       ...(realtimeTransport ? { transport: realtimeTransport } : {}),

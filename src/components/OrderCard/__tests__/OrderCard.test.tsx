@@ -5,6 +5,7 @@ import type { KDSOrder, KDSOrderItem } from '@/store/kdsReducer';
 
 import { OrderCard, type OrderCardProps } from '..';
 import * as cardLogic from '../orderCardLogic';
+import { PRESS_HOLD_MS } from '../pressGate';
 
 type Deferred = { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void };
 
@@ -97,11 +98,38 @@ describe('OrderCard busy flags', () => {
     render(<OrderCard {...props} />);
     await act(async () => fireEvent.press(screen.getByTestId('kds-main-btn-9')));
     await act(async () => fireEvent.press(screen.getByTestId('kds-item-row-L1')));
+    // Past the buttons' hold after the main action.
+    act(() => jest.advanceTimersByTime(PRESS_HOLD_MS));
     await act(async () => fireEvent.press(screen.getByTestId('kds-undo-btn-9')));
     expect(props.onAction).toHaveBeenCalledWith(preparing);
     expect(props.onItemToggle).toHaveBeenCalledWith('9', 'L1', true);
     expect(props.onRevertToPending).toHaveBeenCalledWith(preparing);
   });
+
+  test.each([
+    ['main action', 'kds-main-btn-9', 'onAction'],
+    ['undo', 'kds-undo-btn-9', 'onRevertToPending'],
+  ] as const)(
+    'after its %s ends, the card\'s buttons refuse presses for the hold, then take them',
+    async (_case, pressed, callback) => {
+      const props = cardProps(preparing);
+      render(<OrderCard {...props} />);
+      await act(async () => fireEvent.press(screen.getByTestId(pressed)));
+      act(() => jest.advanceTimersByTime(PRESS_HOLD_MS - 1));
+      await act(async () => fireEvent.press(screen.getByTestId('kds-main-btn-9')));
+      await act(async () => fireEvent.press(screen.getByTestId('kds-undo-btn-9')));
+      expect([props.onAction, props.onRevertToPending].map((fn) => fn.mock.calls.length)).toEqual(
+        callback === 'onAction' ? [1, 0] : [0, 1],
+      );
+      // A line is no button: a tick right after stays possible.
+      await act(async () => fireEvent.press(screen.getByTestId('kds-item-row-L2')));
+      expect(props.onItemToggle).toHaveBeenCalledTimes(1);
+
+      act(() => jest.advanceTimersByTime(1));
+      await act(async () => fireEvent.press(screen.getByTestId(pressed)));
+      expect(props[callback]).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test('two items toggle side by side; the main button stays usable', () => {
     const first = deferred();

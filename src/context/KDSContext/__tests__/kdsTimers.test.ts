@@ -108,6 +108,7 @@ describe('the return to the foreground', () => {
       connect: jest.fn(),
       forceReconnect: jest.fn(),
       teardown: jest.fn(),
+      handleOrderUnlocked: jest.fn(),
     };
     kds.work.realtimeManagerRef.current = manager;
     kds.work.realtimeStatusRef.current = 'connecting';

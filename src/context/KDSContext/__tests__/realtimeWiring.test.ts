@@ -62,6 +62,7 @@ describe('following the active location', () => {
         connect: jest.fn(),
         forceReconnect: jest.fn(),
         teardown: jest.fn(),
+        handleOrderUnlocked: jest.fn(),
       };
     });
     return steps;

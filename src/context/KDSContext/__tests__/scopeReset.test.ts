@@ -35,7 +35,12 @@ function event(
 /** A served location with something of everything the scope owns. */
 function serveBusyLocation(): void {
   const { work } = kds;
-  manager = { connect: jest.fn(), forceReconnect: jest.fn(), teardown: jest.fn() };
+  manager = {
+    connect: jest.fn(),
+    forceReconnect: jest.fn(),
+    teardown: jest.fn(),
+    handleOrderUnlocked: jest.fn(),
+  };
   work.realtimeManagerRef.current = manager;
   work.dispatch({ type: 'SET_STATION_PROFILES', payload: [ALL_STATIONS_PROFILE, GRILL] });
   work.dispatch({ type: 'SET_KDS_PROFILE', payload: GRILL });

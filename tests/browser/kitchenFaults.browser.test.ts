@@ -1,0 +1,324 @@
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  type BrowserHarness,
+  closeOpenOrders,
+  DEMO,
+  insertOrder,
+  type NewOrder,
+  type PrinterStandIn,
+  readLocation,
+  seedDeviceStorage,
+  serviceRest,
+  signedInDevice,
+  startBrowserHarness,
+  startPrinters,
+  visibleText,
+  waitForText,
+  waitForValue,
+} from './harness';
+import { type AnswerRelay, type RequestMatch, startAnswerRelay } from './shift/answerRelay';
+import { openWatchedBoard, orderCard } from './shift/openWatchedBoard';
+
+let harness: BrowserHarness;
+let relay: AnswerRelay;
+let printers: PrinterStandIn;
+
+beforeAll(async () => {
+  harness = await startBrowserHarness({}, async (backend) => {
+    relay = await startAnswerRelay(backend.url);
+    return relay;
+  });
+  printers = await startPrinters();
+});
+afterAll(async () => {
+  await printers?.stop();
+  await harness?.stop();
+});
+
+const LOCATION = DEMO.downtown;
+beforeEach(() => closeOpenOrders(harness.backend, LOCATION));
+afterEach(async () => {
+  relay.dropAnswers(null);
+  await relay.release();
+  printers.clear();
+});
+
+const STATUS_RPC: RequestMatch = {
+  method: 'POST',
+  pathIncludes: '/rest/v1/rpc/bump_kds_order_status',
+};
+const LINES_WRITE: RequestMatch = { method: 'PATCH', pathIncludes: '/rest/v1/orderItems' };
+/** The backend client's request time limit, which a held write runs into. */
+const REQUEST_TIME_LIMIT_MS = 12_000;
+
+const mainButton = (page: Page, id: number): Locator => page.getByTestId(`kds-main-btn-${id}`);
+const failureToast = (page: Page): Locator => page.getByTestId('kds-action-error-toast');
+
+const inProcess = (number: string, ageMinutes: number, lineCount = 1): NewOrder => ({
+  locationId: LOCATION,
+  number,
+  ageMinutes,
+  status: 'in-process',
+  lines: Array.from({ length: lineCount }, () => ({
+    itemId: DEMO.items.burger,
+    status: 'in-process',
+  })),
+});
+const pending = (number: string, ageMinutes: number, lineCount = 1): NewOrder => ({
+  locationId: LOCATION,
+  number,
+  ageMinutes,
+  lines: Array.from({ length: lineCount }, () => ({ itemId: DEMO.items.burger })),
+});
+
+async function backendStatus(id: number): Promise<string> {
+  const [row] = await serviceRest<{ status: string }[]>(
+    harness.backend,
+    'GET',
+    `orders?id=eq.${id}&select=status`,
+  );
+  return row.status;
+}
+
+const waitForPrintJob = () =>
+  waitForValue(
+    'a print job',
+    async () => printers.jobs(),
+    (jobs) => jobs.length > 0,
+  );
+
+/** Waits until no request of the app is in the relay: every write it sent has its answer. */
+const waitForSettledWrites = (): Promise<number> =>
+  waitForValue(
+    'no request in the relay',
+    async () => relay.busy(),
+    (busy) => busy === 0,
+  );
+
+/**
+ * The card as the board's "All" tab shows it: its main button's label when the card is there
+ * and not busy, "absent" when it is not on the tab.
+ */
+async function shownState(page: Page, id: number): Promise<string> {
+  if ((await orderCard(page, id).count()) === 0) return 'absent';
+  const button = mainButton(page, id);
+  if ((await button.getAttribute('aria-busy')) === 'true') return 'busy';
+  return visibleText(button);
+}
+
+const bridgeSettings = (trigger: string): Record<string, string> => ({
+  kdsPrinterSettingsV3: JSON.stringify({
+    printerMode: 'label',
+    labelTransport: 'lan_bridge',
+    lanBridgeUrl: `http://127.0.0.1:${printers.httpPort}/print`,
+    printerIp: '127.0.0.1',
+    printerPort: printers.rawPort,
+    printingEnabled: true,
+    printTrigger: trigger,
+  }),
+});
+
+describe('a double tap is one intention', () => {
+  /**
+   * Two presses at the centre of `target`, as a finger gives them: the second `gapMs` after
+   * the first began, and not before the first one's action has ended (the fault is the second
+   * press landing on what the first one left behind).
+   */
+  async function pressTwice(
+    page: Page,
+    target: Locator,
+    gapMs: number,
+    firstEnded: () => Promise<boolean>,
+  ): Promise<void> {
+    const box = await target.boundingBox();
+    if (box === null) throw new Error('the pressed control is not on screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    const firstAt = Date.now();
+    await page.mouse.down();
+    await page.mouse.up();
+    await waitForValue('the first press to have run its course', firstEnded, (ended) => ended);
+    const rest = firstAt + gapMs - Date.now();
+    if (rest > 0) await page.waitForTimeout(rest);
+    await page.mouse.down();
+    await page.mouse.up();
+  }
+
+  test.each([150, 300])(
+    '"Start Preparing" pressed twice %i ms apart starts the order and goes no further',
+    async (gapMs) => {
+      const id = await insertOrder(harness.backend, { locationId: LOCATION, number: `S-${gapMs}` });
+      const { page } = await openWatchedBoard(harness, { locationId: LOCATION });
+      const main = mainButton(page, id);
+      await waitForText(main, 'Start Preparing');
+
+      await pressTwice(
+        page,
+        main,
+        gapMs,
+        async () => (await shownState(page, id)) === 'Mark Ready',
+      );
+      expect(await shownState(page, id)).toBe('Mark Ready');
+      await waitForSettledWrites();
+      expect(await backendStatus(id)).toBe('in-process');
+    },
+  );
+
+  test.each([150, 300])(
+    '"Mark Ready" pressed twice %i ms apart readies that order alone, not the card that moves up',
+    async (gapMs) => {
+      // Cards of three lines: with the undo offer above the list, the point under the finger
+      // falls on a line of the card that moves up.
+      const tapped = await insertOrder(harness.backend, inProcess(`M-${gapMs}`, 3, 3));
+      const others = [
+        await insertOrder(harness.backend, pending(`N-${gapMs}-1`, 2, 3)),
+        await insertOrder(harness.backend, pending(`N-${gapMs}-2`, 1, 3)),
+      ];
+      const { page } = await openWatchedBoard(harness, { locationId: LOCATION });
+      for (const id of others) await waitForText(mainButton(page, id), 'Start Preparing');
+      const main = mainButton(page, tapped);
+      await waitForText(main, 'Mark Ready');
+
+      await pressTwice(
+        page,
+        main,
+        gapMs,
+        async () => (await shownState(page, tapped)) === 'absent',
+      );
+      await waitForSettledWrites();
+      expect(await backendStatus(tapped)).toBe('ready');
+      for (const id of others) {
+        expect([id, await backendStatus(id), await shownState(page, id)]).toEqual([
+          id,
+          'pending',
+          'Start Preparing',
+        ]);
+      }
+    },
+  );
+});
+
+test('two tablets on one order both come to show what the backend holds, without a reload', async () => {
+  const id = await insertOrder(harness.backend, inProcess('T-1', 1));
+  const tablets = [
+    (await openWatchedBoard(harness, { locationId: LOCATION })).page,
+    (await openWatchedBoard(harness, { locationId: LOCATION })).page,
+  ];
+  const [returning, readying] = tablets;
+  for (const page of tablets) await waitForText(mainButton(page, id), 'Mark Ready');
+
+  // Both at once, the return to New written last: its lines wait in the relay until the other
+  // tablet's Mark Ready has its answer, and reach the backend within that tablet's lock.
+  relay.holdRequests(LINES_WRITE);
+  await returning.getByTestId(`kds-undo-btn-${id}`).click();
+  await waitForValue(
+    'the return to New to be held',
+    async () => relay.heldCount(),
+    (n) => n === 1,
+  );
+  await mainButton(readying, id).click();
+  await readying.getByTestId('kds-undo-toast').waitFor();
+  await relay.release();
+  await waitForSettledWrites();
+  // A tablet started afresh shows the backend's row as the board draws it.
+  const fresh = (await openWatchedBoard(harness, { locationId: LOCATION })).page;
+  const truth = await waitForValue(
+    'the fresh tablet to draw the order',
+    () => shownState(fresh, id),
+    (state) => state !== 'busy',
+  );
+  for (const page of tablets) {
+    await waitForValue(
+      `a tablet to show "${truth}" like the backend`,
+      () => shownState(page, id),
+      (state) => state === truth,
+      10_000,
+    );
+  }
+});
+
+test('a write taken without an answer counts as done: no failure, and its ticket prints once', async () => {
+  const id = await insertOrder(harness.backend, {
+    locationId: LOCATION,
+    number: 'L-1',
+    lines: [{ itemId: DEMO.items.fries }],
+  });
+  const { page } = await openWatchedBoard(harness, {
+    locationId: LOCATION,
+    storage: bridgeSettings('on_start'),
+  });
+  const main = mainButton(page, id);
+  await waitForText(main, 'Start Preparing');
+  relay.dropAnswers(STATUS_RPC);
+
+  await main.click();
+  const [job] = await waitForPrintJob();
+  expect(job.text).toContain('L-1');
+  await waitForValue(
+    'the card to settle',
+    () => shownState(page, id),
+    (state) => state === 'Mark Ready',
+  );
+  await waitForSettledWrites();
+  expect(relay.droppedCount()).toBeGreaterThan(0);
+  expect(await backendStatus(id)).toBe('in-process');
+  expect(await failureToast(page).count()).toBe(0);
+  expect(printers.jobs()).toHaveLength(1);
+});
+
+test('a write that never answers gives the card back within the time limit, then the backend decides', async () => {
+  const id = await insertOrder(harness.backend, { locationId: LOCATION, number: 'H-1' });
+  const { page } = await openWatchedBoard(harness, { locationId: LOCATION });
+  const main = mainButton(page, id);
+  await waitForText(main, 'Start Preparing');
+  relay.holdRequests(LINES_WRITE);
+
+  await main.click();
+  await waitForValue(
+    'the write to be held',
+    async () => relay.heldCount(),
+    (count) => count === 1,
+  );
+  await waitForValue(
+    'the card to be usable again',
+    () => shownState(page, id),
+    (state) => state === 'Start Preparing',
+    REQUEST_TIME_LIMIT_MS + 6_000,
+  );
+  expect(await visibleText(failureToast(page))).toMatch(/^Could Not Start Preparing: /);
+
+  await relay.release();
+  // The held write reaches the backend only now; the card follows the backend's lines.
+  await waitForText(main, 'Mark Ready');
+});
+
+test('automatic printing follows the stored settings from the first card on', async () => {
+  const id = await insertOrder(harness.backend, {
+    locationId: LOCATION,
+    number: 'F-1',
+    lines: [{ itemId: DEMO.items.fries }],
+  });
+  const { page } = await harness.openPage();
+  const device = await signedInDevice(harness.backend, {
+    email: DEMO.users.kitchen,
+    role: 'kitchen',
+    businessId: DEMO.business,
+    location: await readLocation(harness.backend, LOCATION),
+  });
+  await seedDeviceStorage(page, harness.origin, { ...device, extra: bridgeSettings('on_start') });
+  await page.goto(`${harness.origin}/board`);
+  const main = mainButton(page, id);
+  // At once: the stored settings are preloaded only 2.5 s after the board mounts.
+  await main.click();
+  const [job] = await waitForPrintJob();
+  expect(job.text).toContain('F-1');
+  await waitForValue(
+    'the start to be written',
+    () => backendStatus(id),
+    (status) => status === 'in-process',
+  );
+  await waitForSettledWrites();
+  expect(printers.jobs()).toHaveLength(1);
+});
