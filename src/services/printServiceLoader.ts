@@ -27,16 +27,25 @@ export function createOnceLoader<T>(load: () => Promise<T>): OnceLoader<T> {
   };
 }
 
+/**
+ * The print service once the device's stored printer settings are read into it: an automatic
+ * print decided before them would follow the defaults (no automatic printing), whatever the
+ * device has stored.
+ */
+export async function withStoredSettings<T extends { loadKdsPrinterSettings(): Promise<unknown> }>(
+  load: () => Promise<T>,
+): Promise<T> {
+  const printService = await load();
+  await printService.loadKdsPrinterSettings();
+  return printService;
+}
+
 // Printing stays out of the start-up bundle. The provider, the board and the settings screen
 // share this one load, hence one settings record and one queue per printer; a failed load is not
 // repeated, so every caller catches the rejection.
-// The load includes the stored printer settings: an automatic print decided before them would
-// follow the defaults (no automatic printing), whatever the device has stored.
-const printServiceLoad = createOnceLoader<PrintServiceModuleValue>(async () => {
-  const printService = await import('@/services/PrintService');
-  await printService.loadKdsPrinterSettings();
-  return printService;
-});
+const printServiceLoad = createOnceLoader<PrintServiceModuleValue>(() =>
+  withStoredSettings(() => import('@/services/PrintService')),
+);
 
 /** The whole print service. */
 export function getPrintServiceModule(): Promise<PrintServiceModuleValue> {

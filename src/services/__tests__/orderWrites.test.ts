@@ -2,8 +2,38 @@ import {
   applyOrderTenantScope,
   expectUpdatedRows,
   isMissingRpcError,
+  isNoAnswerError,
   NO_ROW_UPDATED_MESSAGE,
+  throwAnswerError,
 } from '../orderWrites';
+
+describe("an answer's error", () => {
+  const failure = { message: 'TypeError: Failed to fetch', code: '' };
+  const thrown = (answer: Parameters<typeof throwAnswerError>[0]): unknown => {
+    try {
+      throwAnswerError(answer);
+      return null;
+    } catch (error) {
+      return error;
+    }
+  };
+
+  test('without any answer (status 0): a no-answer failure with the same message', () => {
+    const error = thrown({ data: null, error: failure, status: 0 });
+    expect(isNoAnswerError(error)).toBe(true);
+    expect((error as Error).message).toBe('TypeError: Failed to fetch');
+  });
+
+  test.each([
+    ['an error answer', { data: null, error: failure, status: 503 }, failure],
+    ['an error without a status', { data: null, error: failure }, failure],
+    ['no error', { data: [], error: null, status: 200 }, null],
+  ])('%s is thrown as it came', (_case, answer, expected) => {
+    const error = thrown(answer);
+    expect(error).toBe(expected);
+    expect(isNoAnswerError(error)).toBe(false);
+  });
+});
 
 describe('a missing remote procedure', () => {
   test.each([

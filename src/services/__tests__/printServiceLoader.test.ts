@@ -1,4 +1,4 @@
-import { createOnceLoader } from '../printServiceLoader';
+import { createOnceLoader, withStoredSettings } from '../printServiceLoader';
 
 describe('createOnceLoader', () => {
   test('loads nothing until asked, then hands every caller the same load', async () => {
@@ -21,5 +21,31 @@ describe('createOnceLoader', () => {
     await expect(loader.get()).rejects.toThrow('chunk failed to load');
     await expect(loader.get()).rejects.toThrow('chunk failed to load');
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the print service load', () => {
+  test('ends only once the stored printer settings are read, so no print follows the defaults', async () => {
+    let settingsRead: () => void = () => {};
+    const service = {
+      loadKdsPrinterSettings: jest.fn(
+        () =>
+          new Promise<void>((resolve) => {
+            settingsRead = resolve;
+          }),
+      ),
+    };
+    let loaded = false;
+    const loading = withStoredSettings(async () => service).then((value) => {
+      loaded = true;
+      return value;
+    });
+    // Storage answers on a later tick; until then no caller gets the service.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.loadKdsPrinterSettings).toHaveBeenCalledTimes(1);
+    expect(loaded).toBe(false);
+
+    settingsRead();
+    await expect(loading).resolves.toBe(service);
   });
 });

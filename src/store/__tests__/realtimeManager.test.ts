@@ -363,6 +363,52 @@ describe('change listeners', () => {
     }
   });
 
+  type UnlockCase = [
+    name: string,
+    statuses: string[],
+    prepare: (harness: ManagerHarness) => void,
+    reads: [string, boolean][],
+  ];
+  test.each<UnlockCase>([
+    ['no update came under the lock: no read', [], NONE, []],
+    ['another status came under the lock: one read', ['ready'], NONE, [['7', false]]],
+    [
+      'several updates came: one read, whatever their number',
+      ['in-process', 'ready', 'in-process'],
+      NONE,
+      [['7', false]],
+    ],
+    ['the last update showed what the card shows: no read', ['ready', 'pending'], NONE, []],
+    [
+      'a write of the order still runs: no read, its echo or failure settles it',
+      ['ready'],
+      (harness) => harness.pendingStatusUpdatesRef.current.set(HELD_ID, 'in-process'),
+      [],
+    ],
+  ])('the end of a lock: %s', async (_name, statuses, prepare, reads) => {
+    const { harness, channel } = setUp();
+    harness.lockedOrdersRef.current.add(HELD_ID);
+    prepare(harness);
+    for (const status of statuses) {
+      channel.emit('orders', 'UPDATE', { new: { id: 7, location_id: 12, status } });
+    }
+    expect(await readsAfterQuiet(harness)).toEqual([]);
+
+    harness.lockedOrdersRef.current.delete(HELD_ID);
+    harness.manager.handleOrderUnlocked(HELD_ID);
+    harness.manager.handleOrderUnlocked(HELD_ID);
+    expect(await readsAfterQuiet(harness)).toEqual(reads);
+  });
+
+  test('an order removed under its lock is not read when the lock ends', async () => {
+    const { harness, channel } = setUp();
+    harness.lockedOrdersRef.current.add(HELD_ID);
+    channel.emit('orders', 'UPDATE', { new: { id: 7, location_id: 12, status: 'ready' } });
+    channel.emit('orders', 'DELETE', { old: { id: 7 } });
+    harness.manager.handleOrderUnlocked(HELD_ID);
+    expect(await readsAfterQuiet(harness)).toEqual([]);
+  });
+
   test('order delete removes it from the list, the sets and the pending reads', async () => {
     const { harness, channel } = setUp();
     harness.overdueAlertedIdsRef.current.add(HELD_ID);

@@ -110,7 +110,7 @@ describe('OrderCard busy flags', () => {
     ['main action', 'kds-main-btn-9', 'onAction'],
     ['undo', 'kds-undo-btn-9', 'onRevertToPending'],
   ] as const)(
-    'after its %s ends, the card\'s buttons refuse presses for the hold, then take them',
+    "after its %s ends, the card's buttons refuse presses for the hold, then take them",
     async (_case, pressed, callback) => {
       const props = cardProps(preparing);
       render(<OrderCard {...props} />);
@@ -118,9 +118,9 @@ describe('OrderCard busy flags', () => {
       act(() => jest.advanceTimersByTime(PRESS_HOLD_MS - 1));
       await act(async () => fireEvent.press(screen.getByTestId('kds-main-btn-9')));
       await act(async () => fireEvent.press(screen.getByTestId('kds-undo-btn-9')));
-      expect([props.onAction, props.onRevertToPending].map((fn) => fn.mock.calls.length)).toEqual(
-        callback === 'onAction' ? [1, 0] : [0, 1],
-      );
+      expect(
+        [props.onAction, props.onRevertToPending].map((fn) => (fn as jest.Mock).mock.calls.length),
+      ).toEqual(callback === 'onAction' ? [1, 0] : [0, 1]);
       // A line is no button: a tick right after stays possible.
       await act(async () => fireEvent.press(screen.getByTestId('kds-item-row-L2')));
       expect(props.onItemToggle).toHaveBeenCalledTimes(1);

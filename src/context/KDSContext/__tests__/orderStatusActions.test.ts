@@ -553,3 +553,68 @@ describe('without the station procedure', () => {
     expect((await readBack(backend, orderId)).order?.status).toBe('in-process');
   });
 });
+
+describe('a write without an answer is checked against the backend before it is reported', () => {
+  const NO_ANSWER = {
+    data: null,
+    error: { message: 'TypeError: Failed to fetch', details: '', hint: '', code: '' },
+    status: 0,
+    statusText: '',
+  };
+
+  /**
+   * The procedure's answer is lost: with `taken` the backend ran it first, otherwise the
+   * request never reached it. With `status` the backend answers that error instead.
+   */
+  function loseAnswer(procedure: string, fault: { taken: boolean; status?: number }): void {
+    const rpc = client.rpc.bind(client);
+    jest.spyOn(client, 'rpc').mockImplementation(((name: string, args?: object) => {
+      if (name !== procedure) return rpc(name, args);
+      const ran = fault.taken ? Promise.resolve(rpc(name, args)) : Promise.resolve(null);
+      return ran.then(() =>
+        fault.status === undefined ? NO_ANSWER : { ...NO_ANSWER, status: fault.status },
+      );
+    }) as unknown as typeof client.rpc);
+  }
+
+  test.each([
+    ['start preparing', executeStartPreparingStationOrder, 'pending', 'bump_kds_order_status'],
+    ['mark ready', executeBumpStationOrder, 'in-process', 'bump_kds_station_items'],
+  ])(
+    '%s taken by the backend counts as done, with its print',
+    async (_name, action, status, rpc) => {
+      const { kds, orderId, lineIds } = await board(status, [{ itemId: 101, status }]);
+      loseAnswer(rpc, { taken: true });
+
+      await action(orderId, lineRefs(lineIds), kds.work);
+
+      expect(kds.state().actionError).toBeNull();
+      expect(kds.work.pendingStatusUpdatesRef.current.size).toBe(0);
+      await settle();
+      const trigger = action === executeBumpStationOrder ? 'on_ready' : 'on_start';
+      expect(kds.services.prints).toEqual([expect.objectContaining({ trigger })]);
+      expect(kds.state().lastBumpedAction?.orderId ?? null).toBe(
+        trigger === 'on_ready' ? String(orderId) : null,
+      );
+    },
+  );
+
+  test.each([
+    ['that never reached the backend', { taken: false }, 'TypeError: Failed to fetch'],
+    ['answered with an error, even after it ran', { taken: true, status: 503 }, 'TypeError'],
+  ])('a write %s is reported as before', async (_name, fault, message) => {
+    const { kds, orderId, lineIds } = await board('pending', [{ itemId: 101 }]);
+    const before = kds.order(orderId);
+    loseAnswer('bump_kds_order_status', fault);
+
+    await executeStartPreparingStationOrder(orderId, lineRefs(lineIds), kds.work);
+
+    expect(kds.order(orderId)).toBe(before);
+    expect(kds.state().actionError).toMatchObject({
+      title: 'Could Not Start Preparing',
+      message: expect.stringContaining(message),
+    });
+    await settle();
+    expect(kds.services.prints).toEqual([]);
+  });
+});

@@ -94,6 +94,24 @@ describe('order locks', () => {
     expect(kds.work.orderLockTimersRef.current.size).toBe(0);
   });
 
+  test('the end of a lock, not a renewal, tells the realtime manager', () => {
+    const unlocked = jest.fn();
+    kds.work.realtimeManagerRef.current = {
+      connect: jest.fn(),
+      forceReconnect: jest.fn(),
+      teardown: jest.fn(),
+      handleOrderUnlocked: unlocked,
+    };
+    kds.work.setOrderLock('5');
+    jest.advanceTimersByTime(1500);
+    kds.work.setOrderLock('5');
+    jest.advanceTimersByTime(1999);
+    expect(unlocked).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(unlocked.mock.calls).toEqual([['5']]);
+    kds.work.realtimeManagerRef.current = null;
+  });
+
   test('clearing the timers leaves banners, offers and locks as they are', () => {
     kds.work.setOrderLock('5');
     kds.work.reportActionError('Shown', 'x');
