@@ -7,6 +7,7 @@ import {
   closeOpenOrders,
   DEMO,
   insertOrder,
+  labelBridgeStorage,
   type PrinterStandIn,
   startPrinters,
   visibleText,
@@ -200,16 +201,8 @@ describe('printer faults', () => {
     revived = null;
   });
 
-  const bridgeSettings = (bridgePort: number, extra: Record<string, unknown> = {}) => ({
-    kdsPrinterSettingsV3: JSON.stringify({
-      printerMode: 'label',
-      labelTransport: 'lan_bridge',
-      lanBridgeUrl: `http://127.0.0.1:${bridgePort}/print`,
-      printerIp: '127.0.0.1',
-      printerPort: printers.rawPort,
-      ...extra,
-    }),
-  });
+  const bridgeSettings = (bridgePort: number, extra: Record<string, unknown> = {}) =>
+    labelBridgeStorage(printers, bridgePort, extra);
 
   const SENT = 'Sent 1 sticky label (4.00" x 2.00" Box · ZPL) for #P-1 via lan_bridge_http.';
   const unreachable = (reason: string): string =>
@@ -263,9 +256,6 @@ describe('printer faults', () => {
           printTrigger: 'on_ready',
         }),
       });
-      // Automatic printing follows the stored settings once the provider has read them, 2.5 s
-      // after it mounts; before that it follows the defaults ("manual").
-      await sleep(3000);
       const main = page.getByTestId(`kds-main-btn-${id}`);
       await waitForText(main, 'Start Preparing');
       await main.click();

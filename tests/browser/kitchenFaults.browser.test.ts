@@ -5,6 +5,7 @@ import {
   closeOpenOrders,
   DEMO,
   insertOrder,
+  labelBridgeStorage,
   type NewOrder,
   type PrinterStandIn,
   readLocation,
@@ -107,39 +108,32 @@ async function shownState(page: Page, id: number): Promise<string> {
   return visibleText(button);
 }
 
-const bridgeSettings = (trigger: string): Record<string, string> => ({
-  kdsPrinterSettingsV3: JSON.stringify({
-    printerMode: 'label',
-    labelTransport: 'lan_bridge',
-    lanBridgeUrl: `http://127.0.0.1:${printers.httpPort}/print`,
-    printerIp: '127.0.0.1',
-    printerPort: printers.rawPort,
-    printingEnabled: true,
-    printTrigger: trigger,
-  }),
-});
+const bridgeSettings = (trigger: string): Record<string, string> =>
+  labelBridgeStorage(printers, printers.httpPort, { printingEnabled: true, printTrigger: trigger });
 
 describe('a double tap is one intention', () => {
   /**
-   * Two presses at the centre of `target`, as a finger gives them: the second `gapMs` after
-   * the first began, and not before the first one's action has ended (the fault is the second
-   * press landing on what the first one left behind).
+   * Two presses at the centre of order `id`'s main button, as a finger gives them: the second
+   * `gapMs` after the first began, and not before the first one has left the card in the state
+   * `firstLeaves` (the fault is the second press landing on what the first one left behind).
    */
   async function pressTwice(
     page: Page,
-    target: Locator,
+    id: number,
     gapMs: number,
-    firstEnded: () => Promise<boolean>,
+    firstLeaves: string,
   ): Promise<void> {
-    const box = await target.boundingBox();
-    if (box === null) throw new Error('the pressed control is not on screen');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
+    const box = await mainButton(page, id).boundingBox();
+    if (box === null) throw new Error('the pressed button is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const firstAt = Date.now();
     await page.mouse.down();
     await page.mouse.up();
-    await waitForValue('the first press to have run its course', firstEnded, (ended) => ended);
+    await waitForValue(
+      `the card to be "${firstLeaves}"`,
+      () => shownState(page, id),
+      (state) => state === firstLeaves,
+    );
     const rest = firstAt + gapMs - Date.now();
     if (rest > 0) await page.waitForTimeout(rest);
     await page.mouse.down();
@@ -151,15 +145,9 @@ describe('a double tap is one intention', () => {
     async (gapMs) => {
       const id = await insertOrder(harness.backend, { locationId: LOCATION, number: `S-${gapMs}` });
       const { page } = await openWatchedBoard(harness, { locationId: LOCATION });
-      const main = mainButton(page, id);
-      await waitForText(main, 'Start Preparing');
+      await waitForText(mainButton(page, id), 'Start Preparing');
 
-      await pressTwice(
-        page,
-        main,
-        gapMs,
-        async () => (await shownState(page, id)) === 'Mark Ready',
-      );
+      await pressTwice(page, id, gapMs, 'Mark Ready');
       expect(await shownState(page, id)).toBe('Mark Ready');
       await waitForSettledWrites();
       expect(await backendStatus(id)).toBe('in-process');
@@ -178,15 +166,9 @@ describe('a double tap is one intention', () => {
       ];
       const { page } = await openWatchedBoard(harness, { locationId: LOCATION });
       for (const id of others) await waitForText(mainButton(page, id), 'Start Preparing');
-      const main = mainButton(page, tapped);
-      await waitForText(main, 'Mark Ready');
+      await waitForText(mainButton(page, tapped), 'Mark Ready');
 
-      await pressTwice(
-        page,
-        main,
-        gapMs,
-        async () => (await shownState(page, tapped)) === 'absent',
-      );
+      await pressTwice(page, tapped, gapMs, 'absent');
       await waitForSettledWrites();
       expect(await backendStatus(tapped)).toBe('ready');
       for (const id of others) {

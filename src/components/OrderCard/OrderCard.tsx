@@ -407,8 +407,8 @@ function LiveOrderCard({
             testID={`kds-undo-btn-${order.id}`}
             accessibilityRole="button"
             accessibilityLabel="Return to New"
-            accessibilityState={{ disabled: isBusy }}
-            disabled={isBusy}
+            accessibilityState={{ disabled: isBusy || pressGate.isHeld }}
+            disabled={isBusy || pressGate.isHeld}
             onPress={runRevert}
             style={styles.undoButton}
           >
@@ -423,8 +423,8 @@ function LiveOrderCard({
           testID={`kds-main-btn-${order.id}`}
           accessibilityRole="button"
           accessibilityLabel={mainButton.label}
-          accessibilityState={{ disabled: isBusy, busy: isActionRunning }}
-          disabled={isBusy}
+          accessibilityState={{ disabled: isBusy || pressGate.isHeld, busy: isActionRunning }}
+          disabled={isBusy || pressGate.isHeld}
           onPress={runAction}
           style={[
             styles.mainButton,

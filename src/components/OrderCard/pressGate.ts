@@ -26,6 +26,8 @@ export type PressGate = {
   admit(cardKey: string, kind: PressKind, nowMs: number): boolean;
   /** The card's action or undo has ended: its buttons hold from now. */
   hold(cardKey: string, nowMs: number): void;
+  /** When the card's hold ends; 0 when it holds no more (a card drawn anew keeps its hold). */
+  heldUntil(cardKey: string, nowMs: number): number;
 };
 
 function isSamePoint(a: PressPoint | null, b: PressPoint | null): boolean {
@@ -61,6 +63,10 @@ export function createPressGate(): PressGate {
     hold(cardKey, nowMs) {
       for (const [key, until] of heldUntilMs) if (until <= nowMs) heldUntilMs.delete(key);
       heldUntilMs.set(cardKey, nowMs + PRESS_HOLD_MS);
+    },
+    heldUntil(cardKey, nowMs) {
+      const until = heldUntilMs.get(cardKey) ?? 0;
+      return until > nowMs ? until : 0;
     },
   };
 }

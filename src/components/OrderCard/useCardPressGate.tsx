@@ -3,6 +3,7 @@ import {
   type ReactElement,
   type ReactNode,
   useContext,
+  useEffect,
   useMemo,
   useState,
 } from 'react';
@@ -25,6 +26,8 @@ export type CardPressGate = {
   admits: (kind: PressKind) => boolean;
   /** The card's action or undo has ended. */
   hold: () => void;
+  /** While the card's buttons hold: they are shown disabled, so a finger or a tool sees it. */
+  isHeld: boolean;
 };
 
 /** The card's side of the board's press gate; a card alone has a gate of its own. */
@@ -32,18 +35,31 @@ export function useCardPressGate(cardKey: string): CardPressGate {
   const shared = useContext(BoardPressGateContext);
   const [own] = useState(createPressGate);
   const gate = shared ?? own;
-  return useMemo(
+  // A card that leaves the board and comes back (an undo) keeps what is left of its hold.
+  const [heldUntilMs, setHeldUntilMs] = useState(() => gate.heldUntil(cardKey, Date.now()));
+  useEffect(() => {
+    if (heldUntilMs === 0) return undefined;
+    const timer = setTimeout(() => setHeldUntilMs(0), Math.max(0, heldUntilMs - Date.now()));
+    return () => clearTimeout(timer);
+  }, [heldUntilMs]);
+  const handlers = useMemo(
     () => ({
-      onStartShouldSetResponderCapture: (event) => {
+      onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
         const { pageX, pageY } = event.nativeEvent ?? {};
         const point =
           typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
         gate.notePressStart(cardKey, point, Date.now());
         return false;
       },
-      admits: (kind) => gate.admit(cardKey, kind, Date.now()),
-      hold: () => gate.hold(cardKey, Date.now()),
+      admits: (kind: PressKind) => gate.admit(cardKey, kind, Date.now()),
+      hold: () => {
+        const nowMs = Date.now();
+        gate.hold(cardKey, nowMs);
+        setHeldUntilMs(gate.heldUntil(cardKey, nowMs));
+      },
     }),
     [gate, cardKey],
   );
+  const isHeld = heldUntilMs !== 0;
+  return useMemo(() => ({ ...handlers, isHeld }), [handlers, isHeld]);
 }

@@ -53,7 +53,12 @@ export {
   serviceRest,
 } from './backend';
 export { type KitchenPage, type PageOptions } from './browser';
-export { type PrinterStandIn, type ReceivedPrintJob, startPrinters } from './printers';
+export {
+  labelBridgeStorage,
+  type PrinterStandIn,
+  type ReceivedPrintJob,
+  startPrinters,
+} from './printers';
 export {
   type BackendSession,
   type DeviceState,

@@ -10,3 +10,24 @@ export type { PrinterStandIn, ReceivedPrintJob } from '../../../scripts/printers
 export function startPrinters(): Promise<PrinterStandIn> {
   return startPrinterStandIn({ host: '127.0.0.1', rawPort: 0, httpPort: 0 });
 }
+
+/**
+ * Device storage for label printing through the print bridge on loopback `bridgePort`, the
+ * bridge passing jobs on to the stand-in's raw port; `extra` adds or overrides settings.
+ */
+export function labelBridgeStorage(
+  printers: PrinterStandIn,
+  bridgePort: number,
+  extra: Record<string, unknown> = {},
+): Record<string, string> {
+  return {
+    kdsPrinterSettingsV3: JSON.stringify({
+      printerMode: 'label',
+      labelTransport: 'lan_bridge',
+      lanBridgeUrl: `http://127.0.0.1:${bridgePort}/print`,
+      printerIp: '127.0.0.1',
+      printerPort: printers.rawPort,
+      ...extra,
+    }),
+  };
+}

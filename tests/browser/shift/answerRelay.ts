@@ -7,6 +7,8 @@ import {
 } from 'node:http';
 import { connect, type Socket } from 'node:net';
 
+import { trackSocketPair } from './cuttableLink';
+
 /** Which requests a fault applies to: by method and by path (with the query). */
 export type RequestMatch = { method: string; pathIncludes: string };
 
@@ -130,14 +132,7 @@ export async function startAnswerRelay(targetUrl: string): Promise<AnswerRelay> 
       if (head.length > 0) outgoing.write(head);
       incoming.pipe(outgoing).pipe(incoming);
     });
-    for (const socket of [incoming, outgoing]) {
-      sockets.add(socket);
-      socket.on('close', () => sockets.delete(socket));
-      socket.on('error', () => {
-        incoming.destroy();
-        outgoing.destroy();
-      });
-    }
+    trackSocketPair(sockets, incoming, outgoing);
   });
 
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

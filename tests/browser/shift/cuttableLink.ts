@@ -12,6 +12,18 @@ export type CuttableLink = {
   close(): Promise<void>;
 };
 
+/** Keeps both ends of a relayed connection in `sockets` while open; a failure of one ends both. */
+export function trackSocketPair(sockets: Set<Socket>, incoming: Socket, outgoing: Socket): void {
+  for (const socket of [incoming, outgoing]) {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => {
+      incoming.destroy();
+      outgoing.destroy();
+    });
+  }
+}
+
 export async function startCuttableLink(targetUrl: string): Promise<CuttableLink> {
   const target = new URL(targetUrl);
   const sockets = new Set<Socket>();
@@ -19,14 +31,7 @@ export async function startCuttableLink(targetUrl: string): Promise<CuttableLink
 
   const relay = (incoming: Socket): void => {
     const outgoing = connect(Number(target.port), target.hostname);
-    for (const socket of [incoming, outgoing]) {
-      sockets.add(socket);
-      socket.on('close', () => sockets.delete(socket));
-      socket.on('error', () => {
-        incoming.destroy();
-        outgoing.destroy();
-      });
-    }
+    trackSocketPair(sockets, incoming, outgoing);
     incoming.pipe(outgoing).pipe(incoming);
   };
 

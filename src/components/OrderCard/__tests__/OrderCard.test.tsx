@@ -6,6 +6,7 @@ import type { KDSOrder, KDSOrderItem } from '@/store/kdsReducer';
 import { OrderCard, type OrderCardProps } from '..';
 import * as cardLogic from '../orderCardLogic';
 import { PRESS_HOLD_MS } from '../pressGate';
+import { BoardPressGateProvider } from '../useCardPressGate';
 
 type Deferred = { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void };
 
@@ -89,6 +90,12 @@ describe('OrderCard busy flags', () => {
       expect(props.onOpenLabelPrinter).toHaveBeenCalledTimes(1);
 
       await act(async () => running.reject(new Error('offline')));
+      // After the main action or the undo the buttons hold a moment; lines are free at once.
+      const holds = callback !== 'onItemToggle';
+      for (const id of ALL) {
+        expect([id, isDisabled(id)]).toEqual([id, holds && id.includes('-btn-')]);
+      }
+      act(() => jest.advanceTimersByTime(PRESS_HOLD_MS));
       for (const id of ALL) expect([id, isDisabled(id)]).toEqual([id, false]);
     },
   );
@@ -130,6 +137,21 @@ describe('OrderCard busy flags', () => {
       expect(props[callback]).toHaveBeenCalledTimes(2);
     },
   );
+
+  test('a card drawn anew within its hold (an undo brings it back) keeps the rest of it', async () => {
+    const props = cardProps(preparing);
+    const board = (showsCard: boolean) => (
+      <BoardPressGateProvider>{showsCard ? <OrderCard {...props} /> : null}</BoardPressGateProvider>
+    );
+    const { rerender } = render(board(true));
+    await act(async () => fireEvent.press(screen.getByTestId('kds-main-btn-9')));
+    rerender(board(false));
+    act(() => jest.advanceTimersByTime(PRESS_HOLD_MS - 100));
+    rerender(board(true));
+    expect(isDisabled('kds-main-btn-9')).toBe(true);
+    act(() => jest.advanceTimersByTime(100));
+    expect(isDisabled('kds-main-btn-9')).toBe(false);
+  });
 
   test('two items toggle side by side; the main button stays usable', () => {
     const first = deferred();

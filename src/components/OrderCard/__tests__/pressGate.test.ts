@@ -72,6 +72,14 @@ describe('the hold of a card after its action', () => {
     expect(press(gate, card, null, 1000 + afterMs, kind)).toBe(isTaken);
   });
 
+  test('the end of a hold, for a card drawn anew: 0 once it has run out', () => {
+    const gate = createPressGate();
+    expect(gate.heldUntil('A', 0)).toBe(0);
+    gate.hold('A', 1000);
+    expect(gate.heldUntil('A', 1000 + PRESS_HOLD_MS - 1)).toBe(1000 + PRESS_HOLD_MS);
+    expect(gate.heldUntil('A', 1000 + PRESS_HOLD_MS)).toBe(0);
+  });
+
   test('a later hold of the card restarts it; holds of other cards run out on their own', () => {
     const gate = createPressGate();
     gate.hold('A', 0);
