@@ -178,6 +178,32 @@ describe('the manager lock', () => {
     expect(screen.getByText(UNLOCKED)).toBeTruthy();
   });
 
+  test("a check that ends after another location's request unlocks nothing and runs nothing", async () => {
+    let answer: (value: { data: boolean; error: null }) => void = () => {};
+    rpc.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    renderSettings();
+    fireEvent(screen.getByTestId('kds-settings-show-timer'), 'valueChange', false);
+    fireEvent.changeText(screen.getByTestId('kds-admin-password-input'), PIN);
+    fireEvent.press(screen.getByTestId('kds-admin-password-authorize'));
+    act(() => setActiveRestaurant({ id: 12, business_id: 1, name: 'Lakeside' }));
+    fireEvent(screen.getByTestId('kds-settings-overdue-chime'), 'valueChange', false);
+    await act(async () => answer({ data: true, error: null }));
+
+    expect(rpc.mock.calls).toEqual([
+      ['verify_location_admin_password', { p_location_id: 11, p_password: PIN }],
+    ]);
+    expect(screen.getByText(LOCKED)).toBeTruthy();
+    expect(kitchen.setShowTimer).not.toHaveBeenCalled();
+    expect(kitchen.setTimerThresholds).not.toHaveBeenCalled();
+    act(() => setActiveRestaurant({ id: 11, business_id: 1, name: 'Downtown' }));
+    expect(screen.getByText(LOCKED)).toBeTruthy();
+  });
+
   test('a change that fails after the unlock is logged, and the lock stays open', async () => {
     const logError = jest.spyOn(console, 'error').mockImplementation(() => {});
     kitchen.setShowTimer.mockRejectedValueOnce(new Error('disk full'));
