@@ -16,7 +16,12 @@ import { showPlatformAlert } from '@/services/platformAlert';
 import { ALL_STATIONS_PROFILE } from '@/store/kdsConstants';
 import type { Id, StationProfile } from '@/store/kdsTypes';
 
-import { SEED, setUpSessionHarness, signIn } from '../../../context/__tests__/sessionTestKit';
+import {
+  holdRequests,
+  SEED,
+  setUpSessionHarness,
+  signIn,
+} from '../../../context/__tests__/sessionTestKit';
 
 jest.mock('@/services/supabase/config', () => ({
   loadSupabaseConfig: () =>
@@ -69,7 +74,7 @@ beforeAll(() => {
 });
 beforeEach(() => alerts.mockClear());
 
-type Kitchen = { events: string[] };
+type Kitchen = { events: string[]; stationsRead?: Promise<void> };
 
 /** The real session and restaurant providers; the kitchen's actions recorded. */
 function providers(kitchen: Kitchen): (props: { children: ReactNode }) => ReactElement {
@@ -83,7 +88,10 @@ function providers(kitchen: Kitchen): (props: { children: ReactNode }) => ReactE
           setKDSProfile: async (profile?: StationProfile | null) => {
             kitchen.events.push(`setKDSProfile ${profile ? profile.id : profile}`);
           },
-          loadStationProfiles: async () => [ALL_STATIONS_PROFILE],
+          loadStationProfiles: async () => {
+            await kitchen.stationsRead;
+            return [ALL_STATIONS_PROFILE];
+          },
         }) as unknown as KDSActionsValue,
       [],
     );
@@ -110,8 +118,10 @@ function providers(kitchen: Kitchen): (props: { children: ReactNode }) => ReactE
  * Opens `url` once the session is read back. The router fakes the clock while it starts; the
  * backend answers in real time, so the screens start only after the real clock is back.
  */
-async function renderAt(url: string): Promise<{ kitchen: Kitchen; getPathname: () => string }> {
-  const kitchen: Kitchen = { events: [] };
+async function renderAt(
+  url: string,
+  kitchen: Kitchen = { events: [] },
+): Promise<{ kitchen: Kitchen; getPathname: () => string }> {
   const rendered = renderRouter(routes, { initialUrl: '/start', wrapper: providers(kitchen) });
   jest.useRealTimers();
   await screen.findByText('session ready');
@@ -238,4 +248,40 @@ test.each([
   expect(alerts).not.toHaveBeenCalled();
   expect(kitchen.events).toEqual([]);
   await hasNoSession();
+});
+
+describe('a session the backend ends while a set-up screen waits for it', () => {
+  type Held = { release: () => void };
+  /** Holds the station list the kitchen reads, as `holdRequests` holds a backend request. */
+  function holdStationRead(kitchen: Kitchen): Held {
+    let release = (): void => {};
+    kitchen.stationsRead = new Promise((resolve) => {
+      release = resolve;
+    });
+    return { release };
+  }
+
+  test.each([
+    ['the business screen', '/enter-business', 'rpc/verify_business_access'],
+    ['the location list', '/select-location?businessId=1', 'rest/v1/locations'],
+    ['the station list', '/select-kds-profile?businessId=1&locationId=11', null],
+  ])('%s goes to /login', async (_name, url, heldRequest) => {
+    await signIn(session.client.supabase, session.backend, SEED.kitchen.email);
+    const kitchen: Kitchen = { events: [] };
+    const held = heldRequest === null ? holdStationRead(kitchen) : holdRequests(heldRequest);
+    const { getPathname } = await renderAt(url, kitchen);
+    if (url === '/enter-business') {
+      fireEvent.changeText(await screen.findByTestId('kds-business-id'), '1');
+      await press('kds-business-verify');
+    }
+
+    // Ended elsewhere: this device's own sign-out is not what ends it.
+    await act(async () => {
+      await session.client.supabase.auth.signOut({ scope: 'local' });
+    });
+    held.release();
+    await waitFor(() => expect(getPathname()).toBe('/login'));
+    expect(alerts).not.toHaveBeenCalled();
+    expect(kitchen.events).toEqual([]);
+  });
 });
