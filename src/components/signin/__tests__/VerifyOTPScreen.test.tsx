@@ -201,7 +201,7 @@ describe('after the cook went back', () => {
     ['a new code sent', 'resend', { error: null }],
     ['a refused resend', 'resend', { error: { message: 'rate limited' } }],
   ] as const)('%s changes nothing on the login screen', async (_name, run, answer) => {
-    renderRouter(
+    const { getPathname } = renderRouter(
       { login: LoginScreen, 'verify-otp': VerifyOTPScreen, 'enter-business': BusinessScreen },
       { initialUrl: '/login' },
     );
@@ -215,10 +215,10 @@ describe('after the cook went back', () => {
     }
 
     fireEvent.press(screen.getByTestId('kds-verify-back'));
-    expect(screen).toHavePathname('/login');
+    expect(getPathname()).toBe('/login');
     await release(answer);
 
-    expect(screen).toHavePathname('/login');
+    expect(getPathname()).toBe('/login');
     expect(screen.getByText('Login screen')).toBeTruthy();
     expect(showPlatformAlert).not.toHaveBeenCalled();
   });
