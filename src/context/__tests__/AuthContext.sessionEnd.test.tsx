@@ -4,7 +4,6 @@ import type { ReactElement, ReactNode } from 'react';
 import type * as AuthModule from '@/context/AuthContext';
 
 import { signedInClient } from '../../components/signin/__tests__/setupBackendKit';
-
 import { SEED, setUpSessionHarness, signIn, untilSettled } from './sessionTestKit';
 
 jest.mock('@/services/supabase/config', () => ({
