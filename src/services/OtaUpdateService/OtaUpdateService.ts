@@ -6,7 +6,12 @@ import { builtInRelease, downloadsApkUrl } from './builtInRelease';
 import type { ReleaseAddresses } from './releaseAddresses';
 import { buildNumberOf, chooseLatestRelease } from './releaseChoice';
 import type { FeedFetch } from './releaseFeed';
-import { FEED_TIMEOUT_MS, fetchFeedRelease, RELEASE_APP_NAME, RELEASE_CHANNEL } from './releaseFeed';
+import {
+  FEED_TIMEOUT_MS,
+  fetchFeedRelease,
+  RELEASE_APP_NAME,
+  RELEASE_CHANNEL,
+} from './releaseFeed';
 import { toReleaseRecord } from './releaseRecord';
 import { formatTimeOfDay } from './timeOfDay';
 import type {
