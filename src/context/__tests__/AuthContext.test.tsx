@@ -6,12 +6,14 @@ import type * as AuthModule from '@/context/AuthContext';
 import { storage, STORAGE_KEYS } from '@/services/storage';
 import { getTenantScope } from '@/store/tenantScope';
 
+import { signedInClient } from '../../components/signin/__tests__/setupBackendKit';
 import {
   createUserWithoutMembership,
   holdRequests,
   SEED,
   setUpSessionHarness,
   signIn,
+  untilSettled,
 } from './sessionTestKit';
 
 jest.mock('@/services/supabase/config', () => ({
@@ -441,4 +443,67 @@ test('a signed-in session and its profile survive a restart of the provider', as
 
   expect(result.current.user?.id).toBe(SEED.chef.id);
   expect(result.current.userProfile).toEqual(profile);
+});
+
+describe('a session the backend ends', () => {
+  const AN_HOUR_AND_A_HALF_MS = 90 * 60 * 1000;
+
+  /** Rendered with the chef signed in and the profile resolved. */
+  async function renderSignedIn(): Promise<ReturnType<typeof renderAuth>['result']> {
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
+    const { result } = await renderSettled();
+    expect(result.current.userProfile).not.toBeNull();
+    expect(result.current.sessionEnded).toBe(false);
+    session.scopeEvents.length = 0;
+    return result;
+  }
+
+  test('a sign-out not asked for here ends it, and the next sign-in clears the word', async () => {
+    const result = await renderSignedIn();
+
+    await act(async () => {
+      await session.client.supabase.auth.signOut({ scope: 'local' });
+    });
+    await waitFor(() => expect(result.current.sessionEnded).toBe(true));
+    expect(result.current.user).toBeNull();
+    expect(result.current.userProfile).toBeNull();
+    expect(reasons()).toEqual(['signed_out']);
+
+    await act(async () => {
+      await signIn(session.client.supabase, session.backend, SEED.chef.email);
+    });
+    await waitFor(() => expect(result.current.sessionEnded).toBe(false));
+    await waitFor(() => expect(result.current.user?.id).toBe(SEED.chef.id));
+    await untilSettled();
+  });
+
+  test('a refresh refused for good once the access token has run out ends it', async () => {
+    const result = await renderSignedIn();
+    // Another tablet of the same login signs every session out; this one hears nothing of it.
+    const other = await signedInClient(session.backend, SEED.chef.email);
+    await other.auth.signOut({ scope: 'global' });
+    const realNow = Date.now.bind(Date);
+    // By the client's clock the access token has run out, so it must refresh, and is refused.
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + AN_HOUR_AND_A_HALF_MS);
+
+    await act(async () => {
+      const { data } = await session.client.supabase.auth.getSession();
+      expect(data.session).toBeNull();
+    });
+    await waitFor(() => expect(result.current.sessionEnded).toBe(true));
+    expect(result.current.user).toBeNull();
+    expect(reasons()).toEqual(['signed_out']);
+  });
+
+  test('a sign-out asked for here is not an ended session', async () => {
+    const result = await renderSignedIn();
+
+    await act(async () => {
+      await result.current.logout?.();
+    });
+    await untilSettled();
+    expect(reasons()).toEqual(['logout', 'signed_out']);
+    expect(result.current.user).toBeNull();
+    expect(result.current.sessionEnded).toBe(false);
+  });
 });

@@ -70,6 +70,26 @@ describe('the settings frame', () => {
   });
 });
 
+/**
+ * Opens the settings at Downtown, taps a locked switch and sends the PIN, whose check is held;
+ * then Lakeside becomes the active location. Answers the way to let the check answer.
+ */
+function checkAtDowntownThenMoveToLakeside(): (isAccepted: boolean) => void {
+  let answer: (value: { data: boolean; error: null }) => void = () => {};
+  rpc.mockImplementationOnce(
+    () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+  );
+  renderSettings();
+  fireEvent(screen.getByTestId('kds-settings-show-timer'), 'valueChange', false);
+  fireEvent.changeText(screen.getByTestId('kds-admin-password-input'), PIN);
+  fireEvent.press(screen.getByTestId('kds-admin-password-authorize'));
+  act(() => setActiveRestaurant({ id: 12, business_id: 1, name: 'Lakeside' }));
+  return (isAccepted) => answer({ data: isAccepted, error: null });
+}
+
 describe('the manager lock', () => {
   test('a locked switch keeps its value; after the unlock the change runs once', async () => {
     renderSettings();
@@ -154,19 +174,8 @@ describe('the manager lock', () => {
   });
 
   test("a check that ends after the location changed unlocks only the first location's key", async () => {
-    let answer: (value: { data: boolean; error: null }) => void = () => {};
-    rpc.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          answer = resolve;
-        }),
-    );
-    renderSettings();
-    fireEvent(screen.getByTestId('kds-settings-show-timer'), 'valueChange', false);
-    fireEvent.changeText(screen.getByTestId('kds-admin-password-input'), PIN);
-    fireEvent.press(screen.getByTestId('kds-admin-password-authorize'));
-    act(() => setActiveRestaurant({ id: 12, business_id: 1, name: 'Lakeside' }));
-    await act(async () => answer({ data: true, error: null }));
+    const answer = checkAtDowntownThenMoveToLakeside();
+    await act(async () => answer(true));
 
     expect(rpc).toHaveBeenCalledWith('verify_location_admin_password', {
       p_location_id: 11,
@@ -179,20 +188,9 @@ describe('the manager lock', () => {
   });
 
   test("a check that ends after another location's request unlocks nothing and runs nothing", async () => {
-    let answer: (value: { data: boolean; error: null }) => void = () => {};
-    rpc.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          answer = resolve;
-        }),
-    );
-    renderSettings();
-    fireEvent(screen.getByTestId('kds-settings-show-timer'), 'valueChange', false);
-    fireEvent.changeText(screen.getByTestId('kds-admin-password-input'), PIN);
-    fireEvent.press(screen.getByTestId('kds-admin-password-authorize'));
-    act(() => setActiveRestaurant({ id: 12, business_id: 1, name: 'Lakeside' }));
+    const answer = checkAtDowntownThenMoveToLakeside();
     fireEvent(screen.getByTestId('kds-settings-overdue-chime'), 'valueChange', false);
-    await act(async () => answer({ data: true, error: null }));
+    await act(async () => answer(true));
 
     expect(rpc.mock.calls).toEqual([
       ['verify_location_admin_password', { p_location_id: 11, p_password: PIN }],
