@@ -177,6 +177,8 @@ test('login to code: the address is remembered and the mailed code signs in', as
   );
   const { data } = await session.client.supabase.auth.getUser();
   expect(data.user?.id).toBe(SEED.chef.id);
+  // The business screen reads the chef's businesses for its cards; the test ends after that.
+  await screen.findByTestId('kds-business-card-1');
 });
 
 test('an address the platform does not know gets "Account Not Found"', async () => {
