@@ -35,6 +35,7 @@ export type TestBackendOptions = {
   migrationsDir?: string;
   seedFile?: string;
   otpRequestsPerMinute?: number;
+  otpRequestsPerPeerPerHour?: number;
   /** Lifetime of signed-in access tokens, for tests of their expiry. */
   accessTokenLifetimeS?: number;
   /** One REST statement's time for every role. */
@@ -128,6 +129,8 @@ async function startChild(options: TestBackendOptions): Promise<Backend> {
   if (options.seedFile) args.push('--seed-file', options.seedFile);
   if (options.otpRequestsPerMinute !== undefined)
     args.push('--otp-per-minute', String(options.otpRequestsPerMinute));
+  if (options.otpRequestsPerPeerPerHour !== undefined)
+    args.push('--otp-per-peer-hour', String(options.otpRequestsPerPeerPerHour));
   if (options.accessTokenLifetimeS !== undefined)
     args.push('--access-token-seconds', String(options.accessTokenLifetimeS));
   if (options.statementTimeoutMs !== undefined)
