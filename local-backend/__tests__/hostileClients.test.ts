@@ -9,7 +9,7 @@ import { MAX_BODY_BYTES } from '../http';
 import { loopbackFetch } from '../loopbackFetch';
 import { MAX_CHANNELS_PER_SOCKET, MAX_SOCKETS_PER_PEER } from '../realtime/realtimeServer';
 import type { TestBackend } from '../testing';
-import { startTestBackend } from '../testing';
+import { closeSocket, openRealtimeFlood, startTestBackend } from '../testing';
 import { phoenixSocket, realtimeAddress } from './support/phoenixSocket';
 import type { SignedIn } from './support/session';
 import { signIn, subscribe, waitFor } from './support/session';
@@ -182,29 +182,6 @@ function upgrade(to: TestBackend): Promise<Upgrade> {
   });
 }
 
-/** Joins the most channels a socket may hold, each on every change of the order lines. */
-async function joinEveryChannel(ws: WebSocket): Promise<void> {
-  let replies = 0;
-  const joined = new Promise<void>((resolve) =>
-    ws.on('message', () => {
-      replies += 1;
-      if (replies === MAX_CHANNELS_PER_SOCKET) resolve();
-    }),
-  );
-  for (let i = 1; i <= MAX_CHANNELS_PER_SOCKET; i += 1) {
-    const ref = String(i);
-    const config = { postgres_changes: [{ event: '*', schema: 'public', table: 'orders' }] };
-    ws.send(JSON.stringify([ref, ref, `realtime:flood-${i}`, 'phx_join', { config }]));
-  }
-  await joined;
-}
-
-const closeSocket = (ws: WebSocket): Promise<void> =>
-  new Promise((resolve) => {
-    ws.once('close', () => resolve());
-    ws.close();
-  });
-
 describe('one peer cannot stall the others', () => {
   let own: TestBackend;
   let cook: SignedIn;
@@ -229,12 +206,11 @@ describe('one peer cannot stall the others', () => {
       );
     // The cook's own socket is the first of this peer's.
     expect(await subscribe(channel)).toBe('SUBSCRIBED');
-    const flood = await Promise.all(
-      Array.from({ length: MAX_SOCKETS_PER_PEER - 1 }, () => upgrade(own)),
+    const { sockets } = await openRealtimeFlood(
+      own,
+      MAX_SOCKETS_PER_PEER - 1,
+      MAX_CHANNELS_PER_SOCKET,
     );
-    const sockets = flood.map((answer) => answer.ws).filter((ws): ws is WebSocket => ws !== null);
-    expect(sockets).toHaveLength(MAX_SOCKETS_PER_PEER - 1);
-    await Promise.all(sockets.map(joinEveryChannel));
 
     const sentAt = performance.now();
     const [order] = (await own.sql(
