@@ -520,7 +520,7 @@ describe('outside text cannot act as a command', () => {
   test.each([
     ['ZPL', 'FriespVA _5EXZ_7EJA_5F_5C', '+ Salt@ _5EFS', '+ _5C["] _5C[L]_7E!T 1_5C2 _7E3'],
     ['CPCL', 'Fries p VA ^XZ~JA_\\', '+ Salt @ ^FS', '+ \\["] \\[L]~!T 1\\2 ~3'],
-    ['TSPL', 'FriespVA ^XZ~JA_', '+ Salt@ ^FS', '"+ [\\["]] [L]!T 1\\2 ~3"'],
+    ['TSPL', 'FriespVA ^XZ~JA_', '+ Salt@ ^FS', `"+ ['] [L]!T 1\\2 ~3"`],
   ])('%s escapes the language and drops control codes', (protocol, name, modifier, escapes) => {
     const { rawCommand } = label({ protocol, labelSizeId: '4.00x2.00' }, hostile);
     expect(rawCommand).toContain(`1x ${name}`);
@@ -529,10 +529,9 @@ describe('outside text cannot act as a command', () => {
     expect(rawCommand.replace(/\r?\n/g, '')).not.toMatch(/[\x00-\x1F\x7F]/);
     if (protocol === 'ZPL') expect(rawCommand.match(/\^XZ/g)).toHaveLength(1);
     if (protocol === 'TSPL') {
-      expect(rawCommand).toContain(`"NOTE: Bag \\["]12\\["] 2"`);
-      // Past the escapes the language writes itself, no backslash opens one and no tilde a command.
-      const written = rawCommand.replaceAll('\\["]', '');
-      expect(written).not.toMatch(/\\[[\\"]|\\$|~!/m);
+      expect(rawCommand).toContain(`"NOTE: Bag '12' 2"`);
+      // No backslash opens an escape, none stands before a closing quote, no tilde a command.
+      expect(rawCommand).not.toMatch(/\\[[\\"]|~!/);
     }
   });
 });
