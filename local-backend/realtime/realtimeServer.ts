@@ -152,7 +152,10 @@ export class RealtimeServer {
       this.clients.delete(client);
       dropAllChannels(client);
     });
-    ws.on('error', () => ws.terminate());
+    // An oversized frame already closes with 1009; ending the socket now would lose that close.
+    ws.on('error', () => {
+      if (ws.readyState !== ws.CLOSING) ws.terminate();
+    });
   }
 
   /** Closes every channel (phx_close) and then every socket, as a server going away does. */
