@@ -302,6 +302,11 @@ async function closeClient(client: SupabaseClient): Promise<void> {
   await client.realtime.disconnect();
 }
 
+/** The realtime socket address with `key`, serializer 2.0.0. */
+export function realtimeAddress(backend: TestBackend, key: string): string {
+  return `${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${key}&vsn=2.0.0`;
+}
+
 export type RealtimeFlood = { sockets: WebSocket[]; close(): Promise<void> };
 
 /**
@@ -314,7 +319,7 @@ export async function openRealtimeFlood(
   socketCount: number,
   channelsPerSocket: number,
 ): Promise<RealtimeFlood> {
-  const address = `${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${backend.anonKey}&vsn=2.0.0`;
+  const address = realtimeAddress(backend, backend.anonKey);
   const sockets = await Promise.all(
     Array.from(
       { length: socketCount },

@@ -9,8 +9,8 @@ import { MAX_BODY_BYTES } from '../http';
 import { loopbackFetch } from '../loopbackFetch';
 import { MAX_CHANNELS_PER_SOCKET, MAX_SOCKETS_PER_PEER } from '../realtime/realtimeServer';
 import type { TestBackend } from '../testing';
-import { closeSocket, openRealtimeFlood, startTestBackend } from '../testing';
-import { phoenixSocket, realtimeAddress } from './support/phoenixSocket';
+import { closeSocket, openRealtimeFlood, realtimeAddress, startTestBackend } from '../testing';
+import { phoenixSocket } from './support/phoenixSocket';
 import type { SignedIn } from './support/session';
 import { signIn, subscribe, waitFor } from './support/session';
 

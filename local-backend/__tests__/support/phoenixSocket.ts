@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 
 import type { TestBackend } from '../../testing';
+import { realtimeAddress } from '../../testing';
 
 export type PhoenixReply = { ref: string | null; topic: string; event: string; payload: unknown };
 
@@ -11,10 +12,6 @@ export type PhoenixSocket = {
   /** Resolves with the close code once the connection has ended. */
   closed: Promise<number>;
 };
-
-export function realtimeAddress(backend: TestBackend, key: string): string {
-  return `${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${key}&vsn=2.0.0`;
-}
 
 /** A bare Phoenix socket (serializer 2.0.0) that keeps every frame it receives. */
 export async function phoenixSocket(backend: TestBackend, key: string): Promise<PhoenixSocket> {
