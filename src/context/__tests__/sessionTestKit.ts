@@ -141,7 +141,10 @@ export function holdRequests(part: string): { release: () => void; answered: Pro
 }
 
 async function startSessionBackend(): Promise<TestBackend> {
-  const backend = await startTestBackend({ otpRequestsPerMinute: 1000 });
+  const backend = await startTestBackend({
+    otpRequestsPerMinute: 1000,
+    otpRequestsPerPeerPerHour: 100_000,
+  });
   Object.assign(testClientConfig, { url: backend.url, anonKey: backend.anonKey });
   return backend;
 }

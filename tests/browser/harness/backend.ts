@@ -24,15 +24,21 @@ export const DEMO = {
   items: { burger: 101, fries: 103 },
 } as const;
 
-// Every test signs in afresh; the backend's three codes a minute per address would refuse that.
+// Every test signs in afresh; the backend's three codes a minute per address, and thirty an hour
+// from one peer, would refuse that.
 const TEST_OTP_REQUESTS_PER_MINUTE = 1000;
+const TEST_OTP_REQUESTS_PER_PEER_HOUR = 100_000;
 
 /**
  * A fresh in-memory local backend on a free loopback port (its own child process, with the demo
  * business unless told otherwise). Its `--ready-json` line gives `url`, `anonKey` and `serviceKey`.
  */
 export function startBrowserBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
-  return startTestBackend({ otpRequestsPerMinute: TEST_OTP_REQUESTS_PER_MINUTE, ...options });
+  return startTestBackend({
+    otpRequestsPerMinute: TEST_OTP_REQUESTS_PER_MINUTE,
+    otpRequestsPerPeerPerHour: TEST_OTP_REQUESTS_PER_PEER_HOUR,
+    ...options,
+  });
 }
 
 type RestMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
