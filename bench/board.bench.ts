@@ -25,6 +25,8 @@ const FULL_KITCHEN = 200;
 const HEAVY_LINES = 12;
 const HEAVY_STARTS = 5;
 const LONG_TASK_TARGET_MS = 50;
+/** How long after the first card the next batches of cards are watched. */
+const LATER_BATCHES_MS = 1000;
 const UPDATE_SETTLE_MS = 1500;
 const QUIET_SECONDS = 60;
 
@@ -103,6 +105,7 @@ const readLongTasks = (page: Page): Promise<LongTaskReading> =>
       .responseEnd,
   })`) as Promise<LongTaskReading>;
 
+/** The longest of the long tasks, 0 when none ran over 50 ms. */
 const longest = (tasks: [number, number][]): number =>
   tasks.reduce((most, [, duration]) => Math.max(most, duration), 0);
 
@@ -123,12 +126,15 @@ async function heavyKitchenFigures(harness: BrowserHarness): Promise<BenchFigure
   const overall: number[] = [];
   const beforeAnswer: number[] = [];
   const afterAnswer: number[] = [];
+  const answers: number[] = [];
+  const laterBatches: number[] = [];
   for (let run = 0; run < HEAVY_STARTS; run += 1) {
     const page = await openBenchBoard(harness, {
       locationId: LOCATION,
       initScripts: [BOARD_RENDER_PROBE, LONG_TASK_PROBE],
     });
     await page.locator('[data-testid^="kds-order-card-"]').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(LATER_BATCHES_MS);
     const firstCardAt = (await (page.evaluate('window.__boardProbe') as Promise<BoardProbeReading>))
       .firstCardAtMs;
     const { tasks, listReadAt } = await readLongTasks(page);
@@ -137,12 +143,16 @@ async function heavyKitchenFigures(harness: BrowserHarness): Promise<BenchFigure
     const answerAt = listReadAt ?? Number.NaN;
     const untilCard = tasks.filter(([start]) => start < cardAt);
     firstCards.push(cardAt);
+    answers.push(answerAt);
+    laterBatches.push(
+      longest(tasks.filter(([start]) => start >= cardAt && start < cardAt + LATER_BATCHES_MS)),
+    );
     overall.push(longest(untilCard));
     beforeAnswer.push(longest(untilCard.filter(([start]) => start < answerAt)));
     afterAnswer.push(longest(untilCard.filter(([start]) => start >= answerAt)));
   }
   await closeOpenOrders(harness.backend, LOCATION);
-  const label = `${FULL_KITCHEN} × ${HEAVY_LINES}-line orders`;
+  const label = `${FULL_KITCHEN} × ${HEAVY_LINES}-line orders (long tasks: 0 = none over 50 ms)`;
   const median = (values: number[]): number => percentile(sorted(values), 0.5);
   const worst = (values: number[]): number => Math.max(...values);
   const target = `target ≤ ${LONG_TASK_TARGET_MS}`;
@@ -163,6 +173,11 @@ async function heavyKitchenFigures(harness: BrowserHarness): Promise<BenchFigure
       calls: HEAVY_STARTS,
     },
     {
+      label: `  navigation → the list read's first page answered, p50`,
+      msPerCall: median(answers),
+      calls: HEAVY_STARTS,
+    },
+    {
       label: `  of the start, before the list read answers, p50`,
       msPerCall: median(beforeAnswer),
       calls: HEAVY_STARTS,
@@ -175,6 +190,11 @@ async function heavyKitchenFigures(harness: BrowserHarness): Promise<BenchFigure
     {
       label: `  after the answer, worst (${target})`,
       msPerCall: worst(afterAnswer),
+      calls: HEAVY_STARTS,
+    },
+    {
+      label: `  in the ${LATER_BATCHES_MS} ms after the first card (later batches), worst`,
+      msPerCall: worst(laterBatches),
       calls: HEAVY_STARTS,
     },
   ];
@@ -217,6 +237,8 @@ async function byteFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
     string,
     number,
   ][];
+  // A face may be asked for twice (its style rule and the loader); it is counted once.
+  const faces = new Map(fetched);
   await page.context().close();
   await closeOpenOrders(harness.backend, LOCATION);
   const kib = (bytes: number): number => Math.round(bytes / 1024);
@@ -225,11 +247,8 @@ async function byteFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
     { label: '  gzipped', count: kib(jsGzipBytes), unit: 'KiB' },
     { label: 'web export: icon fonts in the folder', count: kib(exportFontBytes), unit: 'KiB' },
     {
-      label: `  fetched at start (${fetched
-        .map(([face]) => face)
-        .sort()
-        .join(', ')})`,
-      count: kib(fetched.reduce((sum, [, bytes]) => sum + bytes, 0)),
+      label: `  fetched at start (${[...faces.keys()].sort().join(', ')})`,
+      count: kib([...faces.values()].reduce((sum, bytes) => sum + bytes, 0)),
       unit: 'KiB',
     },
   ];

@@ -71,6 +71,11 @@ export type FetchOrdersRecord = {
    */
   initialLoadRetryTimerRef: MutableRef<Timer | null>;
   commitOrders: (orders: KDSOrder[]) => void;
+  /**
+   * Commits the read's answer when given (the provider draws it as a transition, so a whole new
+   * list of heavy orders is not drawn in one long task); else `commitOrders`.
+   */
+  commitOrdersInTransition?: (orders: KDSOrder[]) => void;
   checkAndPlayNewOrderSounds: (orderIds: readonly Id[]) => void;
   notifyNewOrderArrival: NotifyNewOrderArrival;
   /** The backend client the reads go through: the provider's, or a test's own. */
@@ -252,7 +257,7 @@ async function runListRead(
       record.initialLoadDoneRef.current = true;
     }
     record.processedOrdersRef.current = new Set(nextOrders.map((order) => toText(order.id)));
-    record.commitOrders(nextOrders);
+    (record.commitOrdersInTransition ?? record.commitOrders)(nextOrders);
 
     const announced = newlyArrived.length > 0 ? applyStationFilter(newlyArrived, profile) : [];
     if (announced.length > 0) {

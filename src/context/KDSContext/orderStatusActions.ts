@@ -1,5 +1,3 @@
-import { startTransition } from 'react';
-
 import {
   bumpOrderStatusRpc,
   bumpStationOrderClientFallback,
@@ -59,7 +57,7 @@ function failOptimisticAction(
  * as a transition, the draw waits for the next task, after the request has left.
  */
 function commitBehindRequest(work: KdsWork, orders: KDSOrder[]): void {
-  startTransition(() => work.commitOrders(orders));
+  work.commitOrdersInTransition(orders);
 }
 
 type OptimisticStep<T> = {
