@@ -83,6 +83,21 @@ async function arrivalFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
   ];
 }
 
+/** Only a whole kitchen of FULL_KITCHEN pending orders open at the location. */
+async function seedFullKitchen(
+  harness: BrowserHarness,
+  numberPrefix: string,
+  linesPerOrder?: number,
+): Promise<void> {
+  await closeOpenOrders(harness.backend, LOCATION);
+  await insertPendingOrders(harness.backend, {
+    locationId: LOCATION,
+    count: FULL_KITCHEN,
+    numberPrefix,
+    linesPerOrder,
+  });
+}
+
 /**
  * Page script: every long task (over 50 ms) from the navigation on, as [start, duration] on the
  * page's clock, and the instant the first list read of the orders answered.
@@ -115,13 +130,7 @@ const longest = (tasks: [number, number][]): number =>
  * screens, before the list read answers) and what follows the answer (the first cards).
  */
 async function heavyKitchenFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
-  await closeOpenOrders(harness.backend, LOCATION);
-  await insertPendingOrders(harness.backend, {
-    locationId: LOCATION,
-    count: FULL_KITCHEN,
-    numberPrefix: 'H-',
-    linesPerOrder: HEAVY_LINES,
-  });
+  await seedFullKitchen(harness, 'H-', HEAVY_LINES);
   const firstCards: number[] = [];
   const overall: number[] = [];
   const beforeAnswer: number[] = [];
@@ -256,12 +265,7 @@ async function byteFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
 
 /** A whole kitchen of 200 active orders: first cards, then one realtime update of one order. */
 async function fullKitchenFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
-  await closeOpenOrders(harness.backend, LOCATION);
-  await insertPendingOrders(harness.backend, {
-    locationId: LOCATION,
-    count: FULL_KITCHEN,
-    numberPrefix: 'F-',
-  });
+  await seedFullKitchen(harness, 'F-');
   const [oldest] = (await harness.backend.sql(
     `select o.id, min(i.id) as line from public.orders o join public."orderItems" i on i.order_id = o.id
       where o.location_id = $1 and not o.closed group by o.id order by o.created_at, o.id limit 1`,
