@@ -1,9 +1,8 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import type { ReactElement } from 'react';
 
+import { ICON_FONTS } from '@/components/root/iconFonts';
 import { SessionEndedRedirect } from '@/components/root/SessionEndedRedirect';
 import { keepSplashUp, useSplashUntilFontsSettle } from '@/components/root/splash';
 import { useLandscapeLock } from '@/components/root/useLandscapeLock';
@@ -14,8 +13,6 @@ import { KDS_KEEP_AWAKE_TAG, useScreenKeepAwake } from '@/hooks/useScreenKeepAwa
 
 keepSplashUp();
 
-// One map: FontAwesome 6's faces (Solid among them, where "clipboard-list" lives) and Ionicons.
-const ICON_FONTS = { ...FontAwesome6.font, ...Ionicons.font };
 const SCREEN_OPTIONS = { headerShown: false } as const;
 
 /**

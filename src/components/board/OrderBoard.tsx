@@ -17,6 +17,7 @@ import {
   hiddenOrdersBannerText,
   kitchenPrintTarget,
   routeOrderAction,
+  rowsForCards,
   stationChipList,
 } from './boardLogic';
 import {
@@ -75,6 +76,7 @@ export function OrderBoard(): ReactElement {
     [visibleOrders, tab],
   );
   const columns = boardColumnCount(useWindowDimensions().width);
+  const rowsPerBatch = rowsForCards(CARDS_PER_BATCH, columns);
 
   const printDialog = useKitchenPrintDialog({
     primeAudio,
@@ -211,8 +213,8 @@ export function OrderBoard(): ReactElement {
             renderItem={renderCard}
             numColumns={columns}
             contentContainerStyle={styles.listContent}
-            initialNumToRender={CARDS_PER_BATCH}
-            maxToRenderPerBatch={CARDS_PER_BATCH}
+            initialNumToRender={rowsPerBatch}
+            maxToRenderPerBatch={rowsPerBatch}
             windowSize={3}
             removeClippedSubviews={false}
           />

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { KDS_TOUR_STORAGE_KEY, resetKdsTourState } from '@/components/KDSGuidedTour';
 import * as cardLogic from '@/components/OrderCard/orderCardLogic';
@@ -127,6 +128,30 @@ describe('OrderBoard tabs and cards', () => {
     await act(async () => fireEvent.press(screen.getByTestId('kds-kitchen-print-btn')));
     expect(screen.getByTestId('kds-print-title')).toHaveTextContent('Print #1011 · PICKUP · ASAP');
     expect(screen.getByTestId('kds-print-primary-btn')).toHaveTextContent('Print Label');
+  });
+});
+
+describe('OrderBoard first cards', () => {
+  const twelve = Array.from({ length: 12 }, (_, index) =>
+    makeOrder({ id: `${100 + index}`, orderItems: [makeLine({ id: `l${index}` })] }),
+  );
+
+  // Nothing is laid out under Jest, so the list stays at its first batch.
+  test.each([
+    [1280, 3],
+    [900, 4],
+    [500, 3],
+  ])('a window %i wide draws %i cards of 12 at first', async (width, cards) => {
+    jest.useFakeTimers({ now: NOW_MS });
+    const window = { width, height: 800, scale: 1, fontScale: 1 };
+    const dimensions = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+    const { unmount } = renderWithKitchen(<OrderBoard />, { visibleOrders: twelve });
+    await settle();
+    expect(screen.queryAllByTestId(/^kds-order-card-/)).toHaveLength(cards);
+    expect(screen.getByTestId('kds-order-card-100')).toBeTruthy();
+    unmount();
+    dimensions.mockRestore();
+    jest.useRealTimers();
   });
 });
 

@@ -20,6 +20,7 @@ import {
   SEED,
   settle,
   setUpKitchenBackend,
+  type TestKds,
 } from './kdsTestKit';
 
 const kitchen = setUpKitchenBackend();
@@ -106,6 +107,57 @@ describe('optimistic actions write through and move the card at once', () => {
     expect(kds.commits).toHaveLength(commitsBefore);
     expect(kds.work.lockedOrdersRef.current.size).toBe(0);
     expect((await readBack(backend, orderId)).order?.status).toBe('pending');
+  });
+});
+
+describe('a tap starts its write before the optimistic change is committed', () => {
+  /** Notes each backend request the actions start and each list they commit, in order. */
+  function noteRequestsAndCommits(kds: TestKds): string[] {
+    const noted: string[] = [];
+    const { work } = kds;
+    const from = work.client.from.bind(work.client);
+    const rpc = work.client.rpc.bind(work.client);
+    jest.spyOn(work.client, 'from').mockImplementation((table: string) => {
+      noted.push(`request ${table}`);
+      return from(table);
+    });
+    jest.spyOn(work.client, 'rpc').mockImplementation((name: string, args?: object) => {
+      noted.push(`request ${name}`);
+      return rpc(name, args);
+    });
+    const commit = work.commitOrders;
+    work.commitOrders = (orders) => {
+      noted.push('commit');
+      commit(orders);
+    };
+    return noted;
+  }
+
+  test.each([
+    ['start preparing', executeStartPreparingStationOrder, 'pending', 'request orderItems'],
+    ['mark ready', executeBumpStationOrder, 'in-process', 'request bump_kds_station_items'],
+    ['revert', executeRevertStationOrder, 'ready', 'request orderItems'],
+  ])('%s', async (_name, action, status, request) => {
+    const { kds, orderId, lineIds } = await board(status, [
+      { itemId: 101, status, done: status === 'ready' },
+    ]);
+    const noted = noteRequestsAndCommits(kds);
+
+    const running = action(orderId, lineRefs(lineIds), kds.work);
+    expect(noted).toEqual([request, 'commit']);
+    await running;
+  });
+
+  test('a line tick', async () => {
+    const { kds, orderId, lineIds } = await board('in-process', [
+      { itemId: 101, status: 'in-process' },
+      { itemId: 103, status: 'in-process' },
+    ]);
+    const noted = noteRequestsAndCommits(kds);
+
+    const running = executeMarkItemDone(orderId, lineIds[0], false, kds.work);
+    expect(noted).toEqual(['request orderItems', 'commit']);
+    await running;
   });
 });
 
