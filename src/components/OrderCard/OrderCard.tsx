@@ -46,6 +46,7 @@ import {
 import { OrderItemRow } from './OrderItemRow';
 import { mergeSlaState, type SlaState, slaTimingOf, toSlaSnapshot } from './orderTimer';
 import { OrderTimerPill } from './OrderTimerPill';
+import { useHiddenTimerClock } from './useHiddenTimerClock';
 
 export type OpenLabelPrinter = (
   order: KDSOrder,
@@ -216,6 +217,12 @@ function LiveOrderCard({
   const bar = slaBarFor(slaState, timerThresholds);
   const mainButton = cardMainButton(derivedStatus);
   const headerPulse = useHeaderPulse(slaState.isLate);
+  useHiddenTimerClock(
+    !showTimer && derivedStatus !== KDS_STATUS.READY,
+    order,
+    timerThresholds,
+    mergeSlaSnapshot,
+  );
 
   const runAction = (): void => {
     if (isBusy) return;
