@@ -139,6 +139,32 @@ export function ActionErrorToast({
   );
 }
 
+export function PrintLoadErrorToast({
+  text,
+  onDismiss,
+}: {
+  text: string;
+  onDismiss: () => void;
+}): ReactElement {
+  return (
+    <Notice
+      testID="kds-print-load-error-toast"
+      icon="print"
+      text={text}
+      background="#DC2626"
+      color="#FFFFFF"
+    >
+      <CloseButton
+        testID="kds-print-load-error-dismiss-btn"
+        accessibilityLabel="Dismiss"
+        color="#FFFFFF"
+        size={20}
+        onPress={onDismiss}
+      />
+    </Notice>
+  );
+}
+
 export function FetchErrorBanner({
   error,
   onRetry,

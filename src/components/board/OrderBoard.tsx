@@ -24,6 +24,7 @@ import {
   ArrivalToast,
   FetchErrorBanner,
   HiddenOrdersBanner,
+  PrintLoadErrorToast,
   UndoToast,
 } from './BoardNotices';
 import { BoardTabBar } from './BoardTabBar';
@@ -182,6 +183,12 @@ export function OrderBoard(): ReactElement {
       ) : null}
       {error !== null && error !== '' ? (
         <FetchErrorBanner error={error} onRetry={refreshOrders} />
+      ) : null}
+      {printDialog.loadFailure !== null ? (
+        <PrintLoadErrorToast
+          text={printDialog.loadFailure}
+          onDismiss={printDialog.dismissLoadFailure}
+        />
       ) : null}
       <View style={styles.main}>
         {main.kind === 'loading' ? <EmptyState message={main.message} /> : null}
