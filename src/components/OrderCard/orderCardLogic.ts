@@ -228,11 +228,15 @@ function memberText(member: unknown): string {
     const bar = member.lastIndexOf('|');
     return bar === -1 ? member : member.slice(bar + 1);
   }
-  if (typeof member === 'object' && member !== null && 'name' in member) {
-    return toText((member as { name?: unknown }).name);
+  if (typeof member === 'object' && member !== null) {
+    const { name } = member as { name?: unknown };
+    return isBlank(name) ? '' : toText(name);
   }
   return isBlank(member) ? '' : toText(member);
 }
+
+/** A modifier name worth a line: not empty, and not an object read as text. */
+const isShownName = (name: string): boolean => name !== '' && name !== '[object Object]';
 
 const EMPTY_BLOCK: ModifierBlock = { title: null, lines: [] };
 
@@ -247,10 +251,13 @@ export function modifierBlock(entry: unknown): ModifierBlock {
   if (Array.isArray(members) && members.length > 0) {
     return {
       title: entryName === '' ? null : entryName,
-      lines: members.map((member) => `• ${memberText(member)}`),
+      lines: members
+        .map(memberText)
+        .filter(isShownName)
+        .map((text) => `• ${text}`),
     };
   }
-  if (entryName === '' || entryName === '[object Object]') return EMPTY_BLOCK;
+  if (!isShownName(entryName)) return EMPTY_BLOCK;
   const quantity = Number(record.quantity);
   const prefix = quantity > 1 ? `${toText(record.quantity)}x ` : '';
   return { title: null, lines: [`• ${prefix}${entryName}`] };
