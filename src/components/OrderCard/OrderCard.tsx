@@ -39,6 +39,7 @@ import {
   fulfillmentPillText,
   groupHeaderText,
   itemProgress,
+  lineRowKey,
   runCardFlagAction,
   runItemToggleAction,
   slaBarFor,
@@ -233,7 +234,7 @@ function LiveOrderCard({
     void runCardFlagAction(whileMounted(setRevertRunning), () => onRevertToPending(order));
   };
   const toggleItem = useCallback(
-    (itemId: string, isDone: boolean): void => {
+    (itemId: string, isDone: boolean, rowKey: string): void => {
       if (isBusy) return;
       void runItemToggleAction(
         onItemToggle,
@@ -241,6 +242,7 @@ function LiveOrderCard({
         itemId,
         isDone,
         whileMounted(setInFlightItemIds),
+        rowKey,
       );
     },
     [isBusy, onItemToggle, order.id, whileMounted],
@@ -364,21 +366,23 @@ function LiveOrderCard({
                 </Text>
               </View>
             ) : null}
-            {entries.map(({ item, orderItemIndex }, position) => (
-              <OrderItemRow
-                key={item.id === '' ? `at-${position}` : item.id}
-                item={item}
-                itemIndex={orderItemIndex}
-                totalItems={items.length}
-                onToggle={toggleItem}
-                onPrintItemLabel={printItemLabel}
-                disabled={
-                  isBusy ||
-                  inFlightItemIds.has(String(item.id)) ||
-                  (pendingItemIds?.has(String(item.id)) ?? false)
-                }
-              />
-            ))}
+            {entries.map(({ item, orderItemIndex }) => {
+              const rowKey = lineRowKey(item.id, orderItemIndex);
+              return (
+                <OrderItemRow
+                  key={rowKey}
+                  item={item}
+                  rowKey={rowKey}
+                  itemIndex={orderItemIndex}
+                  totalItems={items.length}
+                  onToggle={toggleItem}
+                  onPrintItemLabel={printItemLabel}
+                  disabled={
+                    isBusy || inFlightItemIds.has(rowKey) || (pendingItemIds?.has(rowKey) ?? false)
+                  }
+                />
+              );
+            })}
           </View>
         ))}
       </ScrollView>

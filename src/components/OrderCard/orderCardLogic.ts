@@ -15,6 +15,7 @@ import {
   resolveTimingThresholds,
   type TimerThresholds,
 } from '@/store/kdsReducer';
+import { MISSING_ID_TEXT } from '@/store/transformOrder';
 import { getKdsStatusTheme, KDS_STATUS_THEME, type KdsStatusTheme } from '@/theme';
 
 import type { SlaState } from './orderTimer';
@@ -293,8 +294,8 @@ export async function runItemToggleAction<ItemId extends string | number>(
   itemId: ItemId,
   isDone: boolean,
   replaceInFlight: ReplaceItemSet,
+  key: string = toText(itemId),
 ): Promise<void> {
-  const key = toText(itemId);
   replaceInFlight((current) => new Set(current).add(key));
   try {
     await onItemToggle(orderId, itemId, isDone);
@@ -308,4 +309,14 @@ export async function runItemToggleAction<ItemId extends string | number>(
       return next;
     });
   }
+}
+
+/**
+ * A line's key on its card (list key, element id, in-flight mark): its id, or for a line without
+ * one its position in the whole order, so that such lines never share a key.
+ * @example lineRowKey('<missing>', 3) // 'at-3'
+ */
+export function lineRowKey(itemId: unknown, orderItemIndex: number): string {
+  const id = toText(itemId);
+  return id === '' || id === MISSING_ID_TEXT ? `at-${orderItemIndex}` : id;
 }

@@ -306,6 +306,34 @@ describe('OrderCard items', () => {
     expect(props.onOpenLabelPrinter).toHaveBeenCalledWith(grouped, grouped.orderItems[2], 3, 3);
   });
 
+  test('lines without an id get a row each, keyed by their place in the order, and their own in-flight mark', async () => {
+    const toggling = deferred();
+    const order = makeOrder({
+      id: '6',
+      orderItems: [
+        makeLine({ id: '<missing>', name: 'Cola' }),
+        makeLine({ id: 'B', name: 'Burger' }),
+        makeLine({ id: '<missing>', name: 'Tea' }),
+      ],
+    });
+    const props = cardProps(order, { onItemToggle: jest.fn(() => toggling.promise) });
+    render(<OrderCard {...props} />);
+    expect(screen.getByTestId('kds-item-row-at-1')).toHaveTextContent(/Cola/);
+    expect(screen.getByTestId('kds-item-row-at-3')).toHaveTextContent(/Tea/);
+    expect(screen.queryByTestId('kds-item-row-<missing>')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('kds-item-row-at-3'));
+    expect(props.onItemToggle).toHaveBeenCalledWith('6', '<missing>', false);
+    expect([isDisabled('kds-item-row-at-1'), isDisabled('kds-item-row-at-3')]).toEqual([
+      false,
+      true,
+    ]);
+    pressWithEvent('kds-item-label-btn-at-1');
+    expect(props.onOpenLabelPrinter).toHaveBeenCalledWith(order, order.orderItems[0], 1, 3);
+    await act(async () => toggling.resolve());
+    expect(isDisabled('kds-item-row-at-3')).toBe(false);
+  });
+
   test('one group has no header', () => {
     render(
       <OrderCard
