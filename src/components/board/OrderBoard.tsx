@@ -22,9 +22,9 @@ import {
 import {
   ActionErrorToast,
   ArrivalToast,
+  DismissibleNotice,
   FetchErrorBanner,
   HiddenOrdersBanner,
-  PrintLoadErrorToast,
   UndoToast,
 } from './BoardNotices';
 import { BoardTabBar } from './BoardTabBar';
@@ -185,8 +185,12 @@ export function OrderBoard(): ReactElement {
         <FetchErrorBanner error={error} onRetry={refreshOrders} />
       ) : null}
       {printDialog.loadFailure !== null ? (
-        <PrintLoadErrorToast
+        <DismissibleNotice
+          testID="kds-print-load-error-toast"
+          dismissTestID="kds-print-load-error-dismiss-btn"
+          icon="print"
           text={printDialog.loadFailure}
+          background="#DC2626"
           onDismiss={printDialog.dismissLoadFailure}
         />
       ) : null}
