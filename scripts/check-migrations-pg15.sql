@@ -133,6 +133,14 @@ select pg_temp.expect(
   'seeded orders carry the business day of their store zone');
 select pg_temp.expect(
   not exists (
+    select 1 from public.orders o
+     where o.win <> public.kds_business_date(o.created_at, public.kds_location_time_zone(o.location_id))
+  )
+    and not has_function_privilege('anon', 'public.kds_completed_today_count(bigint, bigint, timestamptz)', 'execute')
+    and not has_function_privilege('anon', 'public.kds_current_business_date(bigint, timestamptz)', 'execute'),
+  'the business day the app asks for is the one the insert trigger stamps, for signed-in staff only');
+select pg_temp.expect(
+  not exists (
     select 1 from pg_proc p join pg_namespace n on n.oid = p.pronamespace
      where n.nspname not in ('pg_catalog', 'information_schema') and p.prosrc ilike '%pg_notify%'
   ),

@@ -39,6 +39,7 @@ import {
   fulfillmentPillText,
   groupHeaderText,
   itemProgress,
+  lineRowKey,
   runCardFlagAction,
   runItemToggleAction,
   slaBarFor,
@@ -46,6 +47,7 @@ import {
 import { OrderItemRow } from './OrderItemRow';
 import { mergeSlaState, type SlaState, slaTimingOf, toSlaSnapshot } from './orderTimer';
 import { OrderTimerPill } from './OrderTimerPill';
+import { useHiddenTimerClock } from './useHiddenTimerClock';
 
 export type OpenLabelPrinter = (
   order: KDSOrder,
@@ -216,6 +218,12 @@ function LiveOrderCard({
   const bar = slaBarFor(slaState, timerThresholds);
   const mainButton = cardMainButton(derivedStatus);
   const headerPulse = useHeaderPulse(slaState.isLate);
+  useHiddenTimerClock(
+    !showTimer && derivedStatus !== KDS_STATUS.READY,
+    order,
+    timerThresholds,
+    mergeSlaSnapshot,
+  );
 
   const runAction = (): void => {
     if (isBusy) return;
@@ -226,7 +234,7 @@ function LiveOrderCard({
     void runCardFlagAction(whileMounted(setRevertRunning), () => onRevertToPending(order));
   };
   const toggleItem = useCallback(
-    (itemId: string, isDone: boolean): void => {
+    (itemId: string, isDone: boolean, rowKey: string): void => {
       if (isBusy) return;
       void runItemToggleAction(
         onItemToggle,
@@ -234,6 +242,7 @@ function LiveOrderCard({
         itemId,
         isDone,
         whileMounted(setInFlightItemIds),
+        rowKey,
       );
     },
     [isBusy, onItemToggle, order.id, whileMounted],
@@ -357,21 +366,23 @@ function LiveOrderCard({
                 </Text>
               </View>
             ) : null}
-            {entries.map(({ item, orderItemIndex }, position) => (
-              <OrderItemRow
-                key={item.id === '' ? `at-${position}` : item.id}
-                item={item}
-                itemIndex={orderItemIndex}
-                totalItems={items.length}
-                onToggle={toggleItem}
-                onPrintItemLabel={printItemLabel}
-                disabled={
-                  isBusy ||
-                  inFlightItemIds.has(String(item.id)) ||
-                  (pendingItemIds?.has(String(item.id)) ?? false)
-                }
-              />
-            ))}
+            {entries.map(({ item, orderItemIndex }) => {
+              const rowKey = lineRowKey(item.id, orderItemIndex);
+              return (
+                <OrderItemRow
+                  key={rowKey}
+                  item={item}
+                  rowKey={rowKey}
+                  itemIndex={orderItemIndex}
+                  totalItems={items.length}
+                  onToggle={toggleItem}
+                  onPrintItemLabel={printItemLabel}
+                  disabled={
+                    isBusy || inFlightItemIds.has(rowKey) || (pendingItemIds?.has(rowKey) ?? false)
+                  }
+                />
+              );
+            })}
           </View>
         ))}
       </ScrollView>

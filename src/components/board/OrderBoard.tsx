@@ -23,6 +23,7 @@ import {
 import {
   ActionErrorToast,
   ArrivalToast,
+  DismissibleNotice,
   FetchErrorBanner,
   HiddenOrdersBanner,
   UndoToast,
@@ -184,6 +185,16 @@ export function OrderBoard(): ReactElement {
       ) : null}
       {error !== null && error !== '' ? (
         <FetchErrorBanner error={error} onRetry={refreshOrders} />
+      ) : null}
+      {printDialog.loadFailure !== null ? (
+        <DismissibleNotice
+          testID="kds-print-load-error-toast"
+          dismissTestID="kds-print-load-error-dismiss-btn"
+          icon="print"
+          text={printDialog.loadFailure}
+          background="#DC2626"
+          onDismiss={printDialog.dismissLoadFailure}
+        />
       ) : null}
       <View style={styles.main}>
         {main.kind === 'loading' ? <EmptyState message={main.message} /> : null}

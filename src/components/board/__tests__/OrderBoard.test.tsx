@@ -10,12 +10,14 @@ import { ALL_STATIONS_PROFILE } from '@/store/kdsReducer';
 import { OrderBoard } from '../OrderBoard';
 import { type BoardFixture, events, renderWithKitchen, stationVisibilityOf } from './boardTestKit';
 
-// Jest cannot run the loader's on-demand import; the real print service stands in, loaded once.
+// Jest cannot run the loader's on-demand import; the real print service stands in, loaded once,
+// unless a test sets the load that failed.
+let mockFailedPrintLoad: Promise<never> | null = null;
 jest.mock('@/services/printServiceLoader', () => {
   const loaded = Promise.resolve(jest.requireActual('@/services/PrintService'));
   return {
     ...jest.requireActual('@/services/printServiceLoader'),
-    getPrintServiceModule: () => loaded,
+    getPrintServiceModule: () => mockFailedPrintLoad ?? loaded,
   };
 });
 
@@ -128,6 +130,29 @@ describe('OrderBoard tabs and cards', () => {
     await act(async () => fireEvent.press(screen.getByTestId('kds-kitchen-print-btn')));
     expect(screen.getByTestId('kds-print-title')).toHaveTextContent('Print #1011 · PICKUP · ASAP');
     expect(screen.getByTestId('kds-print-primary-btn')).toHaveTextContent('Print Label');
+  });
+
+  test('a print service that cannot be loaded is told on every tap, and can be dismissed', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockFailedPrintLoad = Promise.reject(new Error('chunk failed to load'));
+    mockFailedPrintLoad.catch(() => {});
+    try {
+      renderWithKitchen(<OrderBoard />, kitchen);
+      await settle();
+      const toast = () => screen.queryByTestId('kds-print-load-error-toast');
+      for (const button of ['kds-kitchen-print-btn', 'kds-print-btn-11']) {
+        await act(async () => fireEvent.press(screen.getByTestId(button)));
+        expect(toast()).toHaveTextContent(
+          'Kitchen printing could not be loaded (chunk failed to load). Restart the app to print.',
+        );
+        expect(screen.queryByTestId('kds-print-title')).toBeNull();
+        fireEvent.press(screen.getByTestId('kds-print-load-error-dismiss-btn'));
+        expect(toast()).toBeNull();
+      }
+    } finally {
+      mockFailedPrintLoad = null;
+      consoleError.mockRestore();
+    }
   });
 });
 
