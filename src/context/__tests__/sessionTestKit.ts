@@ -58,15 +58,21 @@ function heldFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Respon
 }
 
 /**
- * Waits until no request of the client is on its way, what came back has been handled and the
- * timers set meanwhile have run (a later timer of no delay runs after them): work that should
- * not have started shows its effects by then.
+ * Waits, inside act(), until no request of the client is on its way and what came back has been
+ * handled: each turn lets the timers set meanwhile run (the providers handle session events on a
+ * zero-delay timer), and only two turns in a row that start and end with nothing on its way end
+ * the wait, so work started by a timer of the first turn is seen in the second.
  */
 export async function untilSettled(): Promise<void> {
-  do {
-    await Promise.allSettled([...requestsOnTheirWay]);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  } while (requestsOnTheirWay.size > 0);
+  await act(async () => {
+    let quietTurns = 0;
+    while (quietTurns < 2) {
+      const wasBusy = requestsOnTheirWay.size > 0;
+      await Promise.allSettled([...requestsOnTheirWay]);
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      quietTurns = wasBusy || requestsOnTheirWay.size > 0 ? 0 : quietTurns + 1;
+    }
+  });
 }
 
 export type HeldSessionEvents = {
