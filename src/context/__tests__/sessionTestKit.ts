@@ -13,6 +13,7 @@ import {
 
 import { loopbackFetch, type LoopbackInit } from '../../../local-backend/loopbackFetch';
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
+import { requestTracker } from './requestTracker';
 
 /**
  * What the mocked config module answers; a test file points the one client here with
@@ -38,7 +39,7 @@ function backendFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Res
 
 type Held = { matches: (url: string) => boolean; waiting: Promise<void>; onAnswer: () => void };
 let held: Held | null = null;
-const requestsOnTheirWay = new Set<Promise<Response>>();
+const requests = requestTracker();
 
 function heldFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   const gate = held;
@@ -49,30 +50,16 @@ function heldFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Respon
         gate.onAnswer();
         return response;
       });
-  requestsOnTheirWay.add(answer);
-  const settle = (): void => {
-    requestsOnTheirWay.delete(answer);
-  };
-  answer.then(settle, settle);
-  return answer;
+  return requests.track(answer);
 }
 
 /**
  * Waits, inside act(), until no request of the client is on its way and what came back has been
- * handled: each turn lets the timers set meanwhile run (the providers handle session events on a
- * zero-delay timer), and only two turns in a row that start and end with nothing on its way end
- * the wait, so work started by a timer of the first turn is seen in the second.
+ * handled, with the timers set meanwhile (the providers handle session events on a zero-delay
+ * timer): work that should not have started shows its effects by then.
  */
 export async function untilSettled(): Promise<void> {
-  await act(async () => {
-    let quietTurns = 0;
-    while (quietTurns < 2) {
-      const wasBusy = requestsOnTheirWay.size > 0;
-      await Promise.allSettled([...requestsOnTheirWay]);
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
-      quietTurns = wasBusy || requestsOnTheirWay.size > 0 ? 0 : quietTurns + 1;
-    }
-  });
+  await act(() => requests.untilQuiet());
 }
 
 export type HeldSessionEvents = {

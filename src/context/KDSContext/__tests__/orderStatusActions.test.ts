@@ -13,14 +13,18 @@ import {
   executeToggleStationItem,
   executeUndoLastAction,
 } from '../orderStatusActions';
-import {
-  boardWith,
-  createTestKds,
-  readBack,
-  SEED,
-  settle,
-  setUpKitchenBackend,
-} from './kdsTestKit';
+import { untilRequestsSettled } from './heldFetch';
+import { boardWith, createTestKds, readBack, SEED, setUpKitchenBackend } from './kdsTestKit';
+
+// The actions' follow-up reads (a re-read after a failure, the committed order for a print) are
+// not awaited by the action: tests wait for the requests on their way.
+jest.mock('../../../../local-backend/loopbackFetch', () => {
+  const loopback = jest.requireActual('../../../../local-backend/loopbackFetch');
+  return {
+    ...loopback,
+    loopbackFetch: jest.requireActual('./heldFetch').holdable(loopback.loopbackFetch),
+  };
+});
 
 const kitchen = setUpKitchenBackend();
 let backend: TestBackend;
@@ -66,7 +70,7 @@ describe('optimistic actions write through and move the card at once', () => {
         { id: String(lineIds[1]), status: 'pending', done: false },
       ],
     });
-    await settle();
+    await untilRequestsSettled();
     expect(kds.services.prints).toEqual([
       expect.objectContaining({ orderId: String(orderId), trigger: 'on_start' }),
     ]);
@@ -195,7 +199,7 @@ describe('a failed write puts the order back, shows the error and re-reads the o
       message: NO_ROW_UPDATED_MESSAGE,
     });
     expect(kds.state().pendingItemIds.size).toBe(0);
-    await settle(50);
+    await untilRequestsSettled();
     expect(kds.order(orderId)).toBeUndefined();
   });
 
@@ -243,7 +247,7 @@ describe('an answer that arrives after the scope changed leaves the new scope al
     } finally {
       if (failing !== null) await backend.faults.failTable(failing, false);
     }
-    await settle(50);
+    await untilRequestsSettled();
 
     expect(kds.state().orders).toEqual([]);
     expect(kds.state().actionError).toBeNull();
@@ -265,7 +269,7 @@ describe('mark ready', () => {
       isLate: false,
     });
     await running;
-    await settle();
+    await untilRequestsSettled();
 
     expect((await readBack(backend, orderId)).order?.status).toBe('ready');
     expect(kds.state().lastBumpedAction).toEqual({
@@ -378,7 +382,7 @@ describe('item taps', () => {
     ]);
 
     await executeToggleStationItem(orderId, lineIds[1], false, kds.work);
-    await settle();
+    await untilRequestsSettled();
 
     expect(kds.order(orderId)?.status).toBe('ready');
     expect(kds.state().lastBumpedAction).toMatchObject({
