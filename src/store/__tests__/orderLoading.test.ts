@@ -181,6 +181,7 @@ describe('list read', () => {
     const board = kitchen();
     const logged = silenceErrors();
     await backend.faults.failTable('orders', true);
+    fakeTimersForWaits();
     await board.fetchOrders();
     const pending = board.initialLoadRetryTimerRef.current;
     expect(pending).not.toBeNull();
@@ -190,12 +191,18 @@ describe('list read', () => {
     await board.fetchOrders();
     expect(board.initialLoadRetryTimerRef.current).toBe(pending);
 
-    await sleep(INITIAL_LOAD_RETRY_BASE_MS + 300);
+    jest.advanceTimersByTime(INITIAL_LOAD_RETRY_BASE_MS - 1);
+    expect(board.initialLoadRetryTimerRef.current).toBe(pending);
+    jest.advanceTimersByTime(1);
+    // The retry fails too and waits twice as long.
+    await untilAnswered(() => board.initialLoadRetryTimerRef.current !== null);
     expect(logged).toHaveBeenCalledTimes(3);
-    expect(board.initialLoadRetryTimerRef.current).not.toBeNull();
 
     await backend.faults.failTable('orders', false);
-    await sleep(2 * INITIAL_LOAD_RETRY_BASE_MS + 300);
+    jest.advanceTimersByTime(2 * INITIAL_LOAD_RETRY_BASE_MS - 1);
+    expect(board.initialLoadDoneRef.current).toBe(false);
+    jest.advanceTimersByTime(1);
+    await untilAnswered(() => board.initialLoadDoneRef.current);
     expect(board.orderIds()).toEqual(expect.arrayContaining(DOWNTOWN_ACTIVE_IDS));
     expect(board.initialLoadDoneRef.current).toBe(true);
     expect(board.announced).toEqual([]);
@@ -206,11 +213,15 @@ describe('list read', () => {
     const board = kitchen();
     silenceErrors();
     await backend.faults.failTable('orders', true);
+    fakeTimersForWaits();
     await board.fetchOrders();
     await backend.faults.failTable('orders', false);
     board.switchLocation(LAKESIDE);
+    const from = jest.spyOn(kitchenUser.client, 'from');
 
-    await sleep(INITIAL_LOAD_RETRY_BASE_MS + 300);
+    jest.advanceTimersByTime(INITIAL_LOAD_RETRY_BASE_MS);
+    expect(board.initialLoadRetryTimerRef.current).toBeNull();
+    expect(from).not.toHaveBeenCalled();
     expect(board.orderIds()).toEqual([]);
     expect(board.initialLoadDoneRef.current).toBe(false);
   });

@@ -37,10 +37,14 @@ const kitchen: BoardFixture = { visibleOrders: [newOrder, preparing, ready] };
 /** Lets the tour check and the print service load settle. */
 const settle = () => act(async () => {});
 
+// Each card's timer pill ticks every second: on the real clock a tick lands whenever a test
+// runs longer than that, outside act(). The clock moves here only when a test moves it.
 beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW_MS });
   events.length = 0;
   await AsyncStorage.setItem(KDS_TOUR_STORAGE_KEY, 'true');
 });
+afterEach(() => jest.useRealTimers());
 
 describe('OrderBoard tour', () => {
   test('opens by itself on a first visit, not after it was closed, and again after a reset', async () => {
@@ -100,7 +104,6 @@ describe('OrderBoard tabs and cards', () => {
     ['on time', 1],
     ['late', 20],
   ])('one changed order %s redraws its card alone, once', async (_case, ageMinutes) => {
-    jest.useFakeTimers({ now: NOW_MS });
     const changing = makeOrder({ id: '21', orderItems: [makeLine({ id: 'e' })] }, ageMinutes);
     const { update } = renderWithKitchen(<OrderBoard />, { visibleOrders: [changing, preparing] });
     await settle();
@@ -110,7 +113,6 @@ describe('OrderBoard tabs and cards', () => {
     await settle();
     expect(renders).toHaveBeenCalledTimes(1);
     renders.mockRestore();
-    jest.useRealTimers();
   });
 
   test('the empty whole kitchen offers the test print, which opens the sample', async () => {

@@ -23,6 +23,10 @@ jest.mock('@/context/AuthContext', () => ({
   useAuth: () => jest.requireActual('./settingsScreenKit').session.auth,
 }));
 
+// Each test renders the whole settings screen, and an unlock renders it several times: with
+// every core busy one test took up to 15 s.
+jest.setTimeout(30_000);
+
 const rpc = supabase.rpc as unknown as jest.Mock;
 const PIN = '246810';
 const LOCKED = 'Manager PIN Lock Active';

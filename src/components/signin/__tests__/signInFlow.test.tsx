@@ -21,6 +21,7 @@ import {
   SEED,
   setUpSessionHarness,
   signIn,
+  untilSettled,
 } from '../../../context/__tests__/sessionTestKit';
 
 jest.mock('@/services/supabase/config', () => ({
@@ -125,6 +126,8 @@ async function renderAt(
   const rendered = renderRouter(routes, { initialUrl: '/start', wrapper: providers(kitchen) });
   jest.useRealTimers();
   await screen.findByText('session ready');
+  // The session read at start and the client's first session event each load the profile.
+  await untilSettled();
   await act(async () => {
     router.replace(url as Href);
   });
@@ -162,9 +165,10 @@ test('login to code: the address is remembered and the mailed code signs in', as
   await press('kds-login-submit');
   await waitFor(() => expect(getPathname()).toBe('/verify-otp'));
   expect(alerts.mock.calls[0][0]).toBe('Code Sent');
-  expect(await AsyncStorage.getItem('pendingLoginEmail')).toBe(SEED.chef.email);
+  // The code screen's resend countdown ticks on the real clock: reads while it shows run in act().
+  expect(await act(() => AsyncStorage.getItem('pendingLoginEmail'))).toBe(SEED.chef.email);
 
-  const code = (await session.backend.readMail(SEED.chef.email)) ?? '';
+  const code = (await act(() => session.backend.readMail(SEED.chef.email))) ?? '';
   for (const [index, digit] of [...code].entries()) {
     await act(async () => {
       fireEvent.changeText(screen.getByTestId(`kds-otp-box-${index}`), digit);
@@ -175,10 +179,11 @@ test('login to code: the address is remembered and the mailed code signs in', as
   await waitFor(() =>
     expect(screen.getByTestId('session-probe')).toHaveTextContent(`${SEED.chef.id} 1`),
   );
+  // The business screen lists the chef's businesses meanwhile.
+  expect(await screen.findByText('Business #1 · CHEF')).toBeTruthy();
+  await untilSettled();
   const { data } = await session.client.supabase.auth.getUser();
   expect(data.user?.id).toBe(SEED.chef.id);
-  // The business screen reads the chef's businesses for its cards; the test ends after that.
-  await screen.findByTestId('kds-business-card-1');
 });
 
 test('an address the platform does not know gets "Account Not Found"', async () => {
@@ -186,6 +191,7 @@ test('an address the platform does not know gets "Account Not Found"', async () 
   fireEvent.changeText(screen.getByTestId('kds-login-email-input'), 'nobody@harbourvine.example');
   await press('kds-login-submit');
   await waitFor(() => expect(alerts).toHaveBeenCalled());
+  await untilSettled();
   expect(alerts.mock.calls[0][0]).toBe('Account Not Found');
 });
 
@@ -212,6 +218,7 @@ test('a member of two businesses picks one by card and ends on its board', async
   await press('kds-station-continue');
 
   await waitFor(() => expect(getPathname()).toBe('/board'));
+  await untilSettled();
   expect(kitchen.events).toEqual(['setKDSProfile null', 'setLocation 21 2', 'setKDSProfile all']);
   expect(JSON.parse((await AsyncStorage.getItem('userProfile')) ?? '{}')).toMatchObject({
     business_id: 2,
@@ -230,6 +237,7 @@ test('a cashier is refused with its own message, signed out and sent to sign-in'
   fireEvent.changeText(await screen.findByTestId('kds-business-id'), '1');
   await press('kds-business-verify');
   await waitFor(() => expect(getPathname()).toBe('/login'));
+  await untilSettled();
   expect(alerts.mock.calls).toEqual([
     ['Access Denied', 'Cashiers must use the POS system, not the KDS.'],
   ]);
@@ -245,7 +253,7 @@ test.each([
   await press(link);
   await waitFor(() => expect(getPathname()).toBe('/login'));
   // A load that started with the sign-out must neither choose, alert nor move on.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await untilSettled();
   expect(getPathname()).toBe('/login');
   expect(alerts).not.toHaveBeenCalled();
   expect(kitchen.events).toEqual([]);

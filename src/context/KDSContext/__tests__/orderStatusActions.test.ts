@@ -13,15 +13,25 @@ import {
   executeToggleStationItem,
   executeUndoLastAction,
 } from '../orderStatusActions';
+import { untilRequestsSettled } from './heldFetch';
 import {
   boardWith,
   createTestKds,
   readBack,
   SEED,
-  settle,
   setUpKitchenBackend,
   type TestKds,
 } from './kdsTestKit';
+
+// The actions' follow-up reads (a re-read after a failure, the committed order for a print) are
+// not awaited by the action: tests wait for the requests on their way.
+jest.mock('../../../../local-backend/loopbackFetch', () => {
+  const loopback = jest.requireActual('../../../../local-backend/loopbackFetch');
+  return {
+    ...loopback,
+    loopbackFetch: jest.requireActual('./heldFetch').holdable(loopback.loopbackFetch),
+  };
+});
 
 const kitchen = setUpKitchenBackend();
 let backend: TestBackend;
@@ -67,7 +77,7 @@ describe('optimistic actions write through and move the card at once', () => {
         { id: String(lineIds[1]), status: 'pending', done: false },
       ],
     });
-    await settle();
+    await untilRequestsSettled();
     expect(kds.services.prints).toEqual([
       expect.objectContaining({ orderId: String(orderId), trigger: 'on_start' }),
     ]);
@@ -247,7 +257,7 @@ describe('a failed write puts the order back, shows the error and re-reads the o
       message: NO_ROW_UPDATED_MESSAGE,
     });
     expect(kds.state().pendingItemIds.size).toBe(0);
-    await settle(50);
+    await untilRequestsSettled();
     expect(kds.order(orderId)).toBeUndefined();
   });
 
@@ -295,7 +305,7 @@ describe('an answer that arrives after the scope changed leaves the new scope al
     } finally {
       if (failing !== null) await backend.faults.failTable(failing, false);
     }
-    await settle(50);
+    await untilRequestsSettled();
 
     expect(kds.state().orders).toEqual([]);
     expect(kds.state().actionError).toBeNull();
@@ -317,7 +327,7 @@ describe('mark ready', () => {
       isLate: false,
     });
     await running;
-    await settle();
+    await untilRequestsSettled();
 
     expect((await readBack(backend, orderId)).order?.status).toBe('ready');
     expect(kds.state().lastBumpedAction).toEqual({
@@ -430,7 +440,7 @@ describe('item taps', () => {
     ]);
 
     await executeToggleStationItem(orderId, lineIds[1], false, kds.work);
-    await settle();
+    await untilRequestsSettled();
 
     expect(kds.order(orderId)?.status).toBe('ready');
     expect(kds.state().lastBumpedAction).toMatchObject({
