@@ -8,9 +8,10 @@ const moduleNameMapper = {
 };
 
 module.exports = {
-  // Screens render the real stores, some against a local backend, while every core is busy; the
-  // first test of a file also pays for loading its modules.
-  testTimeout: 20000,
+  // With one busy loop per core (scripts/test-under-load.sh) the slowest test held to this took
+  // under 4 s and the slowest hook under 1 s. A backend's start, the browser files, the backend's
+  // own tests, child processes and the settings screen's tests set longer limits of their own.
+  testTimeout: 10000,
   projects: [
     {
       displayName: 'node',

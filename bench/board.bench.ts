@@ -1,3 +1,7 @@
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
 import type { Page } from 'playwright-core';
 
 import { ORDER_REFRESH_WAIT_MS } from '@/store/orderRefreshCoalescer';
@@ -10,6 +14,7 @@ import {
   insertPendingOrders,
   startBrowserHarness,
 } from '../tests/browser/harness';
+import { ensureWebExport, WEB_EXPORT_DIR_ENV } from '../tests/browser/harness/webExport';
 import { BOARD_RENDER_PROBE, type BoardProbeReading } from './boardRenderProbe';
 import { type BenchFigure, percentile } from './measure';
 import { openBenchBoard } from './openBenchBoard';
@@ -17,6 +22,11 @@ import { openBenchBoard } from './openBenchBoard';
 const LOCATION = DEMO.lakeside;
 const ARRIVALS = 60;
 const FULL_KITCHEN = 200;
+const HEAVY_LINES = 12;
+const HEAVY_STARTS = 5;
+const LONG_TASK_TARGET_MS = 50;
+/** How long after the first card the next batches of cards are watched. */
+const LATER_BATCHES_MS = 1000;
 const UPDATE_SETTLE_MS = 1500;
 const QUIET_SECONDS = 60;
 
@@ -73,14 +83,189 @@ async function arrivalFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
   ];
 }
 
-/** A whole kitchen of 200 active orders: first cards, then one realtime update of one order. */
-async function fullKitchenFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
+/** Only a whole kitchen of FULL_KITCHEN pending orders open at the location. */
+async function seedFullKitchen(
+  harness: BrowserHarness,
+  numberPrefix: string,
+  linesPerOrder?: number,
+): Promise<void> {
   await closeOpenOrders(harness.backend, LOCATION);
   await insertPendingOrders(harness.backend, {
     locationId: LOCATION,
     count: FULL_KITCHEN,
-    numberPrefix: 'F-',
+    numberPrefix,
+    linesPerOrder,
   });
+}
+
+/**
+ * Page script: every long task (over 50 ms) from the navigation on, as [start, duration] on the
+ * page's clock, and the instant the first list read of the orders answered.
+ */
+const LONG_TASK_PROBE = `(() => {
+  const probe = { tasks: [] };
+  window.__longTasks = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
+
+type LongTaskReading = { tasks: [number, number][]; listReadAt: number | null };
+
+const readLongTasks = (page: Page): Promise<LongTaskReading> =>
+  page.evaluate(`({
+    tasks: window.__longTasks.tasks,
+    listReadAt: (performance.getEntriesByType('resource')
+      .find((entry) => entry.name.includes('/rest/v1/orders?select=')) || { responseEnd: null })
+      .responseEnd,
+  })`) as Promise<LongTaskReading>;
+
+/** The longest of the long tasks, 0 when none ran over 50 ms. */
+const longest = (tasks: [number, number][]): number =>
+  tasks.reduce((most, [, duration]) => Math.max(most, duration), 0);
+
+/**
+ * 200 active orders of 12 lines, opened afresh HEAVY_STARTS times: the longest main-thread task
+ * from the navigation to the first card, split into the app's start (its script and first
+ * screens, before the list read answers) and what follows the answer (the first cards).
+ */
+async function heavyKitchenFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
+  await seedFullKitchen(harness, 'H-', HEAVY_LINES);
+  const firstCards: number[] = [];
+  const overall: number[] = [];
+  const beforeAnswer: number[] = [];
+  const afterAnswer: number[] = [];
+  const answers: number[] = [];
+  const laterBatches: number[] = [];
+  for (let run = 0; run < HEAVY_STARTS; run += 1) {
+    const page = await openBenchBoard(harness, {
+      locationId: LOCATION,
+      initScripts: [BOARD_RENDER_PROBE, LONG_TASK_PROBE],
+    });
+    await page.locator('[data-testid^="kds-order-card-"]').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(LATER_BATCHES_MS);
+    const firstCardAt = (await (page.evaluate('window.__boardProbe') as Promise<BoardProbeReading>))
+      .firstCardAtMs;
+    const { tasks, listReadAt } = await readLongTasks(page);
+    await page.context().close();
+    const cardAt = firstCardAt ?? Number.NaN;
+    const answerAt = listReadAt ?? Number.NaN;
+    const untilCard = tasks.filter(([start]) => start < cardAt);
+    firstCards.push(cardAt);
+    answers.push(answerAt);
+    laterBatches.push(
+      longest(tasks.filter(([start]) => start >= cardAt && start < cardAt + LATER_BATCHES_MS)),
+    );
+    overall.push(longest(untilCard));
+    beforeAnswer.push(longest(untilCard.filter(([start]) => start < answerAt)));
+    afterAnswer.push(longest(untilCard.filter(([start]) => start >= answerAt)));
+  }
+  await closeOpenOrders(harness.backend, LOCATION);
+  const label = `${FULL_KITCHEN} × ${HEAVY_LINES}-line orders (long tasks: 0 = none over 50 ms)`;
+  const median = (values: number[]): number => percentile(sorted(values), 0.5);
+  const worst = (values: number[]): number => Math.max(...values);
+  const target = `target ≤ ${LONG_TASK_TARGET_MS}`;
+  return [
+    {
+      label: `${label}: navigation → first card, p50`,
+      msPerCall: median(firstCards),
+      calls: HEAVY_STARTS,
+    },
+    {
+      label: `  longest task before it, p50 (${target})`,
+      msPerCall: median(overall),
+      calls: HEAVY_STARTS,
+    },
+    {
+      label: `  longest task before it, worst (${target})`,
+      msPerCall: worst(overall),
+      calls: HEAVY_STARTS,
+    },
+    {
+      label: `  navigation → the list read's first page answered, p50`,
+      msPerCall: median(answers),
+      calls: HEAVY_STARTS,
+    },
+    {
+      label: `  of the start, before the list read answers, p50`,
+      msPerCall: median(beforeAnswer),
+      calls: HEAVY_STARTS,
+    },
+    {
+      label: `  after the answer (the first cards), p50 (${target})`,
+      msPerCall: median(afterAnswer),
+      calls: HEAVY_STARTS,
+    },
+    {
+      label: `  after the answer, worst (${target})`,
+      msPerCall: worst(afterAnswer),
+      calls: HEAVY_STARTS,
+    },
+    {
+      label: `  in the ${LATER_BATCHES_MS} ms after the first card (later batches), worst`,
+      msPerCall: worst(laterBatches),
+      calls: HEAVY_STARTS,
+    },
+  ];
+}
+
+const sorted = (values: number[]): number[] => [...values].sort((a, b) => a - b);
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await filesUnder(path)));
+    else found.push(path);
+  }
+  return found;
+}
+
+/** The web export's script bytes, and the font bytes a cold start of the board fetches. */
+async function byteFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
+  const exportDir = process.env[WEB_EXPORT_DIR_ENV] || (await ensureWebExport());
+  const files = await filesUnder(exportDir);
+  let jsBytes = 0;
+  let jsGzipBytes = 0;
+  for (const file of files.filter((path) => path.endsWith('.js'))) {
+    const content = await readFile(file);
+    jsBytes += content.length;
+    jsGzipBytes += gzipSync(content).length;
+  }
+  let exportFontBytes = 0;
+  for (const file of files.filter((path) => path.endsWith('.ttf'))) {
+    exportFontBytes += (await stat(file)).size;
+  }
+  await closeOpenOrders(harness.backend, LOCATION);
+  const id = await insertOrder(harness.backend, { locationId: LOCATION, number: 'B-1' });
+  const page = await openBenchBoard(harness, { locationId: LOCATION, initScripts: [] });
+  await cardOf(page, id).waitFor({ timeout: 10_000 });
+  const fetched = (await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((entry) => entry.name.endsWith('.ttf'))
+    .map((entry) => [entry.name.slice(entry.name.lastIndexOf('/') + 1).split('.')[0], entry.decodedBodySize])`)) as [
+    string,
+    number,
+  ][];
+  // A face may be asked for twice (its style rule and the loader); it is counted once.
+  const faces = new Map(fetched);
+  await page.context().close();
+  await closeOpenOrders(harness.backend, LOCATION);
+  const kib = (bytes: number): number => Math.round(bytes / 1024);
+  return [
+    { label: 'web export: JavaScript', count: kib(jsBytes), unit: 'KiB' },
+    { label: '  gzipped', count: kib(jsGzipBytes), unit: 'KiB' },
+    { label: 'web export: icon fonts in the folder', count: kib(exportFontBytes), unit: 'KiB' },
+    {
+      label: `  fetched at start (${[...faces.keys()].sort().join(', ')})`,
+      count: kib([...faces.values()].reduce((sum, bytes) => sum + bytes, 0)),
+      unit: 'KiB',
+    },
+  ];
+}
+
+/** A whole kitchen of 200 active orders: first cards, then one realtime update of one order. */
+async function fullKitchenFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
+  await seedFullKitchen(harness, 'F-');
   const [oldest] = (await harness.backend.sql(
     `select o.id, min(i.id) as line from public.orders o join public."orderItems" i on i.order_id = o.id
       where o.location_id = $1 and not o.closed group by o.id order by o.created_at, o.id limit 1`,
@@ -153,7 +338,9 @@ export async function run(): Promise<BenchFigure[]> {
     return [
       ...(await arrivalFigures(harness)),
       ...(await fullKitchenFigures(harness)),
+      ...(await heavyKitchenFigures(harness)),
       ...(await quietMinuteFigures(harness)),
+      ...(await byteFigures(harness)),
     ];
   } finally {
     await harness.stop();

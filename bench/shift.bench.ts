@@ -20,25 +20,43 @@ const ROUND_TRIPS = 40;
 const COLD_STARTS = 5;
 
 /**
- * Page script: the instant of each tap (pointer down) and of each main button's first reading
- * "Mark Ready" after it, on the page's own clock.
+ * Page script, on the page's own clock: each pointer down, and for each order the instant its
+ * main button first read "Mark Ready" and the instant its card last left the page. The resource
+ * buffer is widened so that every request of the run stays readable.
  */
 const TAP_PROBE = `(() => {
-  const probe = { tappedAt: null, shownAt: {} };
+  performance.setResourceTimingBufferSize(100000);
+  const probe = { tappedAt: [], shownAt: {}, goneAt: {} };
   window.__tapProbe = probe;
-  document.addEventListener('pointerdown', () => { probe.tappedAt = performance.now(); }, true);
-  const look = () => {
-    for (const node of document.querySelectorAll('[data-testid^="kds-main-btn-"]')) {
-      const id = node.getAttribute('data-testid').slice('kds-main-btn-'.length);
-      if (!(id in probe.shownAt) && node.textContent.includes('Mark Ready')) {
-        probe.shownAt[id] = performance.now();
-      }
+  document.addEventListener('pointerdown', () => { probe.tappedAt.push(performance.now()); }, true);
+  const CARD = 'kds-order-card-';
+  const noteGone = (node, at) => {
+    if (node.nodeType !== 1) return;
+    const cards = [node, ...node.querySelectorAll('[data-testid^="' + CARD + '"]')];
+    for (const card of cards) {
+      const testId = card.getAttribute('data-testid') || '';
+      // The last removal: a card may leave and come back while the list is first drawn.
+      if (testId.startsWith(CARD)) probe.goneAt[testId.slice(CARD.length)] = at;
     }
   };
-  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+  new MutationObserver((changes) => {
+    const at = performance.now();
+    for (const node of document.querySelectorAll('[data-testid^="kds-main-btn-"]')) {
+      const id = node.getAttribute('data-testid').slice('kds-main-btn-'.length);
+      if (!(id in probe.shownAt) && node.textContent.includes('Mark Ready')) probe.shownAt[id] = at;
+    }
+    for (const change of changes) for (const node of change.removedNodes) noteGone(node, at);
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 })()`;
 
-type TapProbe = { tappedAt: number | null; shownAt: Record<string, number> };
+type TapProbe = {
+  tappedAt: number[];
+  shownAt: Record<string, number>;
+  goneAt: Record<string, number>;
+};
+
+/** A tap's writes as Resource Timing saw them, from the tap's pointer down. */
+type TapWrites = { sentMs: number; answeredMs: number };
 
 const sorted = (values: number[]): number[] => [...values].sort((a, b) => a - b);
 
@@ -55,7 +73,54 @@ async function roundTripMs(page: Page, harness: BrowserHarness, orderId: number)
   })()`)) as number;
 }
 
-/** "Start Preparing" taps on a board of TAPS orders: to the write's answer, and to the new look. */
+/**
+ * Taps a button and answers once the write whose address ends the action (`lastWrite`) has
+ * answered: the first write's start and the last one's end, from the page's pointer down. The
+ * app's writes are the line updates and the remote procedures; its reads go to `orders`.
+ */
+async function tapAndTime(
+  page: Page,
+  button: ReturnType<Page['getByTestId']>,
+  lastWrite: string,
+): Promise<TapWrites> {
+  const taps = (await page.evaluate('window.__tapProbe.tappedAt.length')) as number;
+  await button.click();
+  const timing = await page.waitForFunction(
+    `(() => {
+      const tappedAt = window.__tapProbe.tappedAt[${taps}];
+      if (tappedAt === undefined) return null;
+      const writes = performance.getEntriesByType('resource').filter((entry) =>
+        entry.startTime >= tappedAt &&
+        (entry.name.includes('/rest/v1/orderItems') || entry.name.includes('/rest/v1/rpc/')));
+      const last = writes.find((entry) => entry.name.includes(${JSON.stringify(lastWrite)}));
+      if (last === undefined) return null;
+      return { sentMs: writes[0].startTime - tappedAt, answeredMs: last.responseEnd - tappedAt };
+    })()`,
+    undefined,
+    { timeout: 10_000 },
+  );
+  return (await timing.jsonValue()) as TapWrites;
+}
+
+type TapSeries = { sent: number[]; answered: number[]; drawn: number[] };
+
+const newSeries = (): TapSeries => ({ sent: [], answered: [], drawn: [] });
+
+/** Median and p95 of one series, each beside its target when it has one. */
+function seriesFigures(label: string, values: number[], target?: string): BenchFigure[] {
+  const ordered = sorted(values);
+  const suffix = target === undefined ? '' : ` (target ${target})`;
+  return [
+    { label: `${label}, p50`, msPerCall: percentile(ordered, 0.5), calls: values.length },
+    { label: `${label}, p95${suffix}`, msPerCall: percentile(ordered, 0.95), calls: values.length },
+  ];
+}
+
+/**
+ * "Start Preparing" then "Mark Ready" on each of TAPS orders, timed in the page from the pointer
+ * down: to the first write sent and to the last write answered (Resource Timing), and to the
+ * card's next look ("Mark Ready" on its button; then the card leaving the Active tab).
+ */
 async function tapFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
   await closeOpenOrders(harness.backend, LOCATION);
   const ids: number[] = [];
@@ -67,47 +132,37 @@ async function tapFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
   for (let index = 0; index < ROUND_TRIPS; index += 1) {
     trips.push(await roundTripMs(page, harness, ids[0]));
   }
-  const toRow: number[] = [];
-  const toLook: number[] = [];
+  const start = newSeries();
+  const ready = newSeries();
   for (const id of ids) {
     const main = page.getByTestId(`kds-main-btn-${id}`);
     await waitForText(main, 'Start Preparing');
     await main.scrollIntoViewIfNeeded();
-    // The lines are written first, then the order's status by a function call: the row this
-    // figure waits for.
-    const written = page.waitForResponse(
-      (response) =>
-        response.request().method() === 'POST' && response.url().includes('/rest/v1/rpc/'),
-    );
-    const tappedAt = Date.now();
-    await main.click();
-    await written;
-    toRow.push(Date.now() - tappedAt);
+    // The lines are written first, then the order's status by a remote procedure.
+    const started = await tapAndTime(page, main, '/rpc/bump_kds_order_status');
     await waitForText(main, 'Mark Ready');
+    const marked = await tapAndTime(page, main, '/rpc/bump_kds_station_items');
+    await page.getByTestId(`kds-order-card-${id}`).waitFor({ state: 'detached' });
     const probe = (await page.evaluate('window.__tapProbe')) as TapProbe;
-    toLook.push((probe.shownAt[String(id)] ?? Number.NaN) - (probe.tappedAt ?? Number.NaN));
+    const [startTap, readyTap] = probe.tappedAt.slice(-2);
+    start.sent.push(started.sentMs);
+    start.answered.push(started.answeredMs);
+    start.drawn.push(probe.shownAt[String(id)] - startTap);
+    ready.sent.push(marked.sentMs);
+    ready.answered.push(marked.answeredMs);
+    ready.drawn.push(probe.goneAt[String(id)] - readyTap);
   }
   await page.context().close();
   await closeOpenOrders(harness.backend, LOCATION);
-  const trip95 = percentile(sorted(trips), 0.95);
-  const row95 = percentile(sorted(toRow), 0.95);
+  const tapLabel = (button: string, what: string): string => `"${button}" pointerdown → ${what}`;
   return [
-    {
-      label: 'page → backend → page, one small REST read, p95',
-      msPerCall: trip95,
-      calls: ROUND_TRIPS,
-    },
-    {
-      label: `tap "Start Preparing" → the order row's write answered, p95`,
-      msPerCall: row95,
-      calls: TAPS,
-    },
-    { label: '  beyond the round trip (target < 100)', msPerCall: row95 - trip95, calls: TAPS },
-    {
-      label: 'tap → the card shows "Mark Ready", p95 (target < 50)',
-      msPerCall: percentile(sorted(toLook), 0.95),
-      calls: TAPS,
-    },
+    ...seriesFigures('page → backend → page, one small REST read', trips),
+    ...seriesFigures(tapLabel('Start Preparing', 'write sent'), start.sent, '≤ 5'),
+    ...seriesFigures(tapLabel('Start Preparing', 'writes answered'), start.answered),
+    ...seriesFigures(tapLabel('Start Preparing', '"Mark Ready" drawn'), start.drawn, '< 50'),
+    ...seriesFigures(tapLabel('Mark Ready', 'write sent'), ready.sent, '≤ 5'),
+    ...seriesFigures(tapLabel('Mark Ready', 'write answered'), ready.answered),
+    ...seriesFigures(tapLabel('Mark Ready', 'card off Active'), ready.drawn, '< 50'),
   ];
 }
 

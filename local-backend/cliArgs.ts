@@ -7,6 +7,7 @@ export type CliOptions = {
   seedFile: string | null;
   readyJson: boolean;
   otpRequestsPerMinute: number | null;
+  otpRequestsPerPeerPerHour: number | null;
   accessTokenSeconds: number | null;
   statementTimeoutMs: number | null;
 };
@@ -20,6 +21,7 @@ export const CLI_USAGE = `Usage: npm run backend -- [options]
   --migrations DIR   apply the migrations of DIR instead of supabase/migrations
   --seed-file FILE   seed from FILE instead of supabase/seed.sql
   --otp-per-minute N code requests allowed per address per minute (default 3)
+  --otp-per-peer-hour N  code requests allowed per peer per hour (default 30)
   --access-token-seconds N  lifetime of signed-in access tokens (default 3600)
   --statement-timeout-ms N  one REST statement's time for every role (default: anon 3000, others 8000)
   --ready-json       print one JSON line with the address and keys once ready`;
@@ -36,6 +38,7 @@ export function parseCliArgs(argv: string[], defaultDataDir: string): CliOptions
     seedFile: null,
     readyJson: false,
     otpRequestsPerMinute: null,
+    otpRequestsPerPeerPerHour: null,
     accessTokenSeconds: null,
     statementTimeoutMs: null,
   };
@@ -83,6 +86,10 @@ export function parseCliArgs(argv: string[], defaultDataDir: string): CliOptions
         break;
       case '--otp-per-minute':
         options.otpRequestsPerMinute = count(value(i, flag), flag, 10000);
+        i += 1;
+        break;
+      case '--otp-per-peer-hour':
+        options.otpRequestsPerPeerPerHour = count(value(i, flag), flag, 100_000);
         i += 1;
         break;
       case '--access-token-seconds':

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { isRecord } from './isRecord';
 
-const MAX_BODY_BYTES = 1024 * 1024;
+export const MAX_BODY_BYTES = 1024 * 1024;
 /** An oversized body is read on, unkept, so that the client can take its 413; beyond this it is cut off. */
 const MAX_DRAINED_BYTES = 16 * MAX_BODY_BYTES;
 

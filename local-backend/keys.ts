@@ -75,15 +75,19 @@ export async function signToken(
 
 export type TokenCheck =
   | { ok: true; claims: JWTPayload & Record<string, unknown> }
-  | { ok: false; reason: 'expired' | 'invalid'; message: string };
+  | { ok: false; reason: 'expired'; message: string; expiredAt: number | null }
+  | { ok: false; reason: 'invalid'; message: string };
 
 export async function verifyToken(keys: BackendKeys, token: string): Promise<TokenCheck> {
   try {
     const { payload } = await jwtVerify(token, keys.jwtSecret, { algorithms: ['HS256'] });
     return { ok: true, claims: payload as JWTPayload & Record<string, unknown> };
   } catch (error) {
-    if (error instanceof errors.JWTExpired)
-      return { ok: false, reason: 'expired', message: 'JWT expired' };
+    if (error instanceof errors.JWTExpired) {
+      const { exp } = error.payload;
+      const expiredAt = typeof exp === 'number' ? exp * 1000 : null;
+      return { ok: false, reason: 'expired', message: 'JWT expired', expiredAt };
+    }
     return {
       ok: false,
       reason: 'invalid',

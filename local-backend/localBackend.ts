@@ -34,6 +34,8 @@ export type LocalBackendOptions = {
   seedFile?: string;
   /** Code requests allowed per address per minute. */
   otpRequestsPerMinute?: number;
+  /** Code requests allowed per peer per hour. */
+  otpRequestsPerPeerPerHour?: number;
   /** Lifetime of the access tokens that sign-in issues. */
   accessTokenLifetimeS?: number;
   /** One REST statement's time for every role, instead of a hosted project's per-role times. */
@@ -73,7 +75,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const mailbox = new DevMailbox();
   const realtime = new RealtimeServer({ db, keys, catalog, faults });
   await realtime.start();
-  const otp = new OtpBook({ now: Date.now, requestsPerWindow: options.otpRequestsPerMinute });
+  const otp = new OtpBook({
+    now: Date.now,
+    requestsPerWindow: options.otpRequestsPerMinute,
+    requestsPerPeer: options.otpRequestsPerPeerPerHour,
+  });
   const dev: DevContext = { db, keys, catalog, faults, mailbox, realtime };
   const timeout = options.statementTimeoutMs;
   const rest: RestContext = {

@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     migrationsDir: options.migrationsDir ? resolve(options.migrationsDir) : undefined,
     seedFile: options.seedFile ? resolve(options.seedFile) : undefined,
     otpRequestsPerMinute: options.otpRequestsPerMinute ?? undefined,
+    otpRequestsPerPeerPerHour: options.otpRequestsPerPeerPerHour ?? undefined,
     accessTokenLifetimeS: options.accessTokenSeconds ?? undefined,
     statementTimeoutMs: options.statementTimeoutMs ?? undefined,
   });

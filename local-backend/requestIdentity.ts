@@ -9,7 +9,13 @@ const API_ROLES = new Set<ApiRole>(['anon', 'authenticated', 'service_role']);
 
 export type IdentityResult =
   | { ok: true; identity: RequestIdentity }
-  | { ok: false; status: number; body: Record<string, unknown> };
+  | {
+      ok: false;
+      status: number;
+      body: Record<string, unknown>;
+      /** For a token refused for its age: when it expired (ms), if it said. */
+      expiredAt?: number | null;
+    };
 
 /** The gateway's check: a valid project key must come along, as header or `apikey` parameter. */
 export async function checkApiKey(
@@ -67,6 +73,7 @@ export async function identityOf(keys: BackendKeys, token: string): Promise<Iden
         details: null,
         hint: null,
       },
+      ...(check.reason === 'expired' ? { expiredAt: check.expiredAt } : {}),
     };
   }
   const role = check.claims.role;

@@ -35,6 +35,7 @@ export type TestBackendOptions = {
   migrationsDir?: string;
   seedFile?: string;
   otpRequestsPerMinute?: number;
+  otpRequestsPerPeerPerHour?: number;
   /** Lifetime of signed-in access tokens, for tests of their expiry. */
   accessTokenLifetimeS?: number;
   /** One REST statement's time for every role. */
@@ -128,6 +129,8 @@ async function startChild(options: TestBackendOptions): Promise<Backend> {
   if (options.seedFile) args.push('--seed-file', options.seedFile);
   if (options.otpRequestsPerMinute !== undefined)
     args.push('--otp-per-minute', String(options.otpRequestsPerMinute));
+  if (options.otpRequestsPerPeerPerHour !== undefined)
+    args.push('--otp-per-peer-hour', String(options.otpRequestsPerPeerPerHour));
   if (options.accessTokenLifetimeS !== undefined)
     args.push('--access-token-seconds', String(options.accessTokenLifetimeS));
   if (options.statementTimeoutMs !== undefined)
@@ -297,4 +300,62 @@ async function closeClient(client: SupabaseClient): Promise<void> {
   clientLifetimes.get(client)?.abort();
   for (const channel of client.getChannels()) channel.teardown();
   await client.realtime.disconnect();
+}
+
+/** The realtime socket address with `key`, serializer 2.0.0. */
+export function realtimeAddress(backend: TestBackend, key: string): string {
+  return `${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${key}&vsn=2.0.0`;
+}
+
+export type RealtimeFlood = { sockets: WebSocket[]; close(): Promise<void> };
+
+/**
+ * A hostile peer's flood, from this process: `socketCount` realtime sockets with the anon key,
+ * each joined to `channelsPerSocket` channels on every change of the orders. Resolves once
+ * every join is answered.
+ */
+export async function openRealtimeFlood(
+  backend: TestBackend,
+  socketCount: number,
+  channelsPerSocket: number,
+): Promise<RealtimeFlood> {
+  const address = realtimeAddress(backend, backend.anonKey);
+  const sockets = await Promise.all(
+    Array.from(
+      { length: socketCount },
+      () =>
+        new Promise<WebSocket>((resolve, reject) => {
+          const ws = new WebSocket(address);
+          ws.once('open', () => resolve(ws));
+          ws.once('error', reject);
+        }),
+    ),
+  );
+  await Promise.all(
+    sockets.map((ws) => {
+      let replies = 0;
+      const joined = new Promise<void>((resolve) =>
+        ws.on('message', () => {
+          replies += 1;
+          if (replies === channelsPerSocket) resolve();
+        }),
+      );
+      const config = { postgres_changes: [{ event: '*', schema: 'public', table: 'orders' }] };
+      for (let i = 1; i <= channelsPerSocket; i += 1)
+        ws.send(
+          JSON.stringify([String(i), String(i), `realtime:flood-${i}`, 'phx_join', { config }]),
+        );
+      return joined;
+    }),
+  );
+  return { sockets, close: () => Promise.all(sockets.map(closeSocket)).then(() => undefined) };
+}
+
+/** Closes a `ws` socket and resolves once it has closed. */
+export function closeSocket(ws: WebSocket): Promise<void> {
+  return new Promise((resolve) => {
+    if (ws.readyState === WebSocket.CLOSED) return resolve();
+    ws.once('close', () => resolve());
+    ws.close();
+  });
 }

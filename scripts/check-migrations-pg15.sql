@@ -59,6 +59,24 @@ exception
 end;
 $$;
 
+-- Runs a statement expected to raise, and answers the error's message and detail.
+create function pg_temp.error_of(p_sql text)
+returns text
+language plpgsql
+as $$
+declare
+  v_message text;
+  v_detail text;
+begin
+  execute p_sql;
+  return null;
+exception
+  when others then
+    get stacked diagnostics v_message = message_text, v_detail = pg_exception_detail;
+    return v_message || ' | ' || v_detail;
+end;
+$$;
+
 -- A direct kitchen write of an order's status and closed flag: whether row security let it through.
 create function pg_temp.kitchen_order_write(p_order_id bigint, p_status text, p_closed boolean)
 returns boolean
@@ -113,6 +131,14 @@ select pg_temp.expect(
      where o.win <> ((o.created_at - interval '6 hours') at time zone public.kds_location_time_zone(o.location_id))::date
   ),
   'seeded orders carry the business day of their store zone');
+select pg_temp.expect(
+  not exists (
+    select 1 from public.orders o
+     where o.win <> public.kds_business_date(o.created_at, public.kds_location_time_zone(o.location_id))
+  )
+    and not has_function_privilege('anon', 'public.kds_completed_today_count(bigint, bigint, timestamptz)', 'execute')
+    and not has_function_privilege('anon', 'public.kds_current_business_date(bigint, timestamptz)', 'execute'),
+  'the business day the app asks for is the one the insert trigger stamps, for signed-in staff only');
 select pg_temp.expect(
   not exists (
     select 1 from pg_proc p join pg_namespace n on n.oid = p.pronamespace
@@ -267,6 +293,10 @@ select pg_temp.expect(not public.verify_location_admin_password(11, 'wrong-3'), 
 select pg_temp.expect(not public.verify_location_admin_password(11, 'wrong-4'), 'a wrong password is refused (4)');
 select pg_temp.expect(not public.verify_location_admin_password(11, 'wrong-5'), 'the fifth failure is refused');
 select pg_temp.expect_error('select public.verify_location_admin_password(11, ''246810'')', 'P0001', 'after five failures even the right PIN is locked out');
+select pg_temp.expect(
+  pg_temp.error_of('select public.verify_location_admin_password(11, ''246810'')')
+    = 'too many failed attempts; try again in 15 minutes | {"retry_after_minutes" : 15}',
+  'the lock-out says how many minutes are left, in its message and its detail');
 select pg_temp.expect(public.verify_location_admin_password(12, '135791'), 'the lockout holds only for its location');
 
 :as_kitchen

@@ -3,11 +3,12 @@
  * app pointed at it, both on loopback. Extra arguments go to the backend (`npm start -- --memory`);
  * WEB_PORT picks the web app's port (8081 by default).
  *
- * Stopping it, by Ctrl+C, a signal to it or to npm above it, stops the backend and Metro and
- * waits for them, so their ports are free once it has exited.
+ * Stopping it, by Ctrl+C, SIGINT or SIGTERM to it or to npm above it (the npm script execs this
+ * process, so no shell sits between to swallow a signal), stops the backend and Metro and waits
+ * for them, so their ports are free once it has exited.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { createInterface } from 'node:readline';
 
 type DemoUser = { email: string; roles: string };
@@ -16,6 +17,7 @@ type ReadyLine = { ready: true; url: string; anonKey: string; users?: DemoUser[]
 const WEB_PORT = process.env.WEB_PORT ?? '8081';
 const STOP_GRACE_MS = 5000;
 const PARENT_CHECK_MS = 500;
+const PORT_CHECK_MS = 250;
 const SIGNAL_EXIT_CODES = { SIGINT: 130, SIGTERM: 143, SIGHUP: 129, SIGQUIT: 131 } as const;
 
 function isReadyLine(value: unknown): value is ReadyLine {
@@ -41,6 +43,75 @@ export function startBanner(ready: ReadyLine, webPort: string): string {
     'Manager PINs of the demo locations: supabase/README.md, "Demo sign-in".',
     '',
   ].join('\n');
+}
+
+type BrowserOpener = { command: string; args: string[] };
+
+/**
+ * How to open the web app in a browser here, or null where none can be: a run nobody watches
+ * (no terminal, or CI), `BROWSER=none`, or a Linux or BSD machine without a desktop (SSH, a
+ * server). `BROWSER` names another opener, as it does for the Expo CLI.
+ */
+export function browserOpener(
+  url: string,
+  env: Readonly<Record<string, string | undefined>>,
+  platform: NodeJS.Platform,
+  interactive: boolean,
+): BrowserOpener | null {
+  if (!interactive || env.CI) return null;
+  const browser = env.BROWSER?.trim();
+  if (browser?.toLowerCase() === 'none') return null;
+  if (browser) return { command: browser, args: [url] };
+  if (platform === 'darwin') return { command: 'open', args: [url] };
+  if (platform === 'win32') return { command: 'cmd.exe', args: ['/c', 'start', '""', url] };
+  if (env.DISPLAY || env.WAYLAND_DISPLAY) return { command: 'xdg-open', args: [url] };
+  return null;
+}
+
+/**
+ * Runs the opener on its own, never waited for by stopping; resolves with why it failed, or
+ * null once it has handed the address on.
+ */
+export function openBrowser(opener: BrowserOpener): Promise<string | null> {
+  return new Promise((resolve) => {
+    const child = spawn(opener.command, opener.args, { stdio: 'ignore', detached: true });
+    child.unref();
+    child.once('error', (error) => resolve(`${opener.command}: ${error.message}`));
+    child.once('exit', (code, signal) =>
+      resolve(code === 0 ? null : `${opener.command} exited with ${signal ?? `code ${code}`}`),
+    );
+  });
+}
+
+/** Whether something accepts a connection on the port of this machine's localhost. */
+function isListening(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ host: 'localhost', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+/** Resolves once the port accepts a connection, or with false once the child has gone. */
+async function waitForPort(port: number, child: ChildProcess): Promise<boolean> {
+  while (isRunning(child)) {
+    if (await isListening(port)) return true;
+    await new Promise((resolve) => setTimeout(resolve, PORT_CHECK_MS));
+  }
+  return false;
+}
+
+/** Opens the web app once Metro answers, where a browser can be opened; a failure only says so. */
+async function offerBrowser(app: ChildProcess, webPort: string): Promise<void> {
+  const url = `http://localhost:${webPort}`;
+  const opener = browserOpener(url, process.env, process.platform, Boolean(process.stdout.isTTY));
+  if (opener === null || !(await waitForPort(Number(webPort), app)) || stopping) return;
+  const failure = await openBrowser(opener);
+  if (failure !== null && !stopping)
+    console.log(`No browser could be opened (${failure}); open ${url} in one.`);
 }
 
 const children = new Set<ChildProcess>();
@@ -76,19 +147,6 @@ function run(command: string, args: string[], options: Parameters<typeof spawn>[
   return child;
 }
 
-/** The ids of this process's parent and grandparent (Linux); elsewhere the parent only. */
-function ancestorIds(): number[] {
-  const ids = [process.ppid];
-  try {
-    const stat = readFileSync(`/proc/${process.ppid}/stat`, 'utf8');
-    const grandparent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-    if (grandparent > 1) ids.push(grandparent);
-  } catch {
-    // No /proc: watch the parent alone.
-  }
-  return ids;
-}
-
 function isAlive(pid: number): boolean {
   try {
     process.kill(pid, 0);
@@ -98,13 +156,13 @@ function isAlive(pid: number): boolean {
   }
 }
 
-// npm does not always pass its SIGTERM on to the script it runs: when npm (or the shell between)
-// is gone, this process stops too rather than leave the backend and Metro on their ports.
-function stopWhenParentsGo(): void {
-  const watched = ancestorIds();
+// A parent killed outright (npm by SIGKILL) passes nothing on: when it is gone, this process
+// stops too rather than leave the backend and Metro on their ports.
+function stopWhenParentGoes(): void {
+  const parent = process.ppid;
   // The process lives as long as its children anyway, and it exits through stopAll.
   setInterval(() => {
-    if (!watched.every(isAlive)) void stopAll(SIGNAL_EXIT_CODES.SIGTERM);
+    if (!isAlive(parent)) void stopAll(SIGNAL_EXIT_CODES.SIGTERM);
   }, PARENT_CHECK_MS);
 }
 
@@ -120,7 +178,7 @@ function main(): void {
     console.error(error);
     void stopAll(1);
   });
-  stopWhenParentsGo();
+  stopWhenParentGoes();
 
   // The backend reads its stdin: when this process dies, however, the pipe closes and it stops.
   const backend = run(
@@ -159,13 +217,17 @@ function main(): void {
     if (app !== null) return;
     console.log(startBanner(parsed, WEB_PORT));
     // The Expo CLI itself, not through npx, so that the signal reaches the process running Metro.
+    // Without `--web`: the CLI's own browser opening ends the CLI when it fails.
     app = run(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'start', '--web', '--localhost', '--port', WEB_PORT],
+      [require.resolve('expo/bin/cli'), 'start', '--localhost', '--port', WEB_PORT],
       {
         stdio: 'inherit',
         env: {
           ...process.env,
+          // No calls to Expo's servers and no Bonjour announcement of Metro on the LAN.
+          EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+          EXPO_UNSTABLE_BONJOUR: process.env.EXPO_UNSTABLE_BONJOUR ?? '0',
           EXPO_PUBLIC_SUPABASE_URL: parsed.url,
           EXPO_PUBLIC_SUPABASE_ANON_KEY: parsed.anonKey,
         },
@@ -174,6 +236,7 @@ function main(): void {
     app.once('exit', (code) => {
       if (!stopping) void stopAll(code ?? 0);
     });
+    void offerBrowser(app, WEB_PORT);
   });
 }
 

@@ -178,6 +178,47 @@ describe('refusals the sign-in screens sort by', () => {
   });
 });
 
+describe('code requests from one peer', () => {
+  const PER_PEER = 4;
+  let limited: TestBackend;
+
+  beforeAll(async () => {
+    limited = await startTestBackend({ otpRequestsPerPeerPerHour: PER_PEER });
+  });
+
+  afterAll(async () => {
+    await limited?.stop();
+  });
+
+  it(`stop after ${PER_PEER} an hour, however many addresses they name`, async () => {
+    const ask = (email: string) =>
+      loopbackFetch(`${limited.url}/auth/v1/otp`, {
+        method: 'POST',
+        headers: { apikey: limited.anonKey, 'content-type': 'application/json' },
+        body: JSON.stringify({ email, create_user: false }),
+      });
+    // An unknown address counts as well, so that the limit also slows a search for accounts.
+    const first = [
+      'chef@harbourvine.example',
+      'cook@harbourvine.example',
+      'nobody@harbourvine.example',
+      'kitchen@harbourvine.example',
+    ];
+    expect((await Promise.all(first.map(ask))).map((answer) => answer.status)).toEqual([
+      200, 200, 422, 200,
+    ]);
+    const past = await ask('manager@harbourvine.example');
+    expect(past.status).toBe(429);
+    expect(await past.json()).toEqual({
+      code: 'over_request_rate_limit',
+      error_code: 'over_request_rate_limit',
+      msg: 'Request rate limit reached',
+      message: 'Request rate limit reached',
+    });
+    expect(await limited.readMail('manager@harbourvine.example')).toBeNull();
+  });
+});
+
 describe('a signed-in user', () => {
   it('reads the rows of their business with the session', async () => {
     const cook = await signIn(backend, 'cook@saltbush.example');

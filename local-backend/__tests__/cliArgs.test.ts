@@ -11,6 +11,7 @@ describe('parseCliArgs', () => {
       seedFile: null,
       readyJson: false,
       otpRequestsPerMinute: null,
+      otpRequestsPerPeerPerHour: null,
       accessTokenSeconds: null,
       statementTimeoutMs: null,
     });
@@ -32,6 +33,8 @@ describe('parseCliArgs', () => {
           's.sql',
           '--otp-per-minute',
           '50',
+          '--otp-per-peer-hour',
+          '90',
           '--access-token-seconds',
           '2',
           '--statement-timeout-ms',
@@ -49,6 +52,7 @@ describe('parseCliArgs', () => {
       seedFile: 's.sql',
       readyJson: true,
       otpRequestsPerMinute: 50,
+      otpRequestsPerPeerPerHour: 90,
       accessTokenSeconds: 2,
       statementTimeoutMs: 250,
     });

@@ -1,12 +1,16 @@
 import { connect } from 'node:net';
+import { performance } from 'node:perf_hooks';
 
 import WebSocket from 'ws';
 
 import { KDS_ORDER_SELECT } from '@/store/kdsOrderSelect';
 
+import { MAX_BODY_BYTES } from '../http';
 import { loopbackFetch } from '../loopbackFetch';
+import { MAX_CHANNELS_PER_SOCKET, MAX_SOCKETS_PER_PEER } from '../realtime/realtimeServer';
 import type { TestBackend } from '../testing';
-import { startTestBackend } from '../testing';
+import { closeSocket, openRealtimeFlood, realtimeAddress, startTestBackend } from '../testing';
+import { phoenixSocket } from './support/phoenixSocket';
 import type { SignedIn } from './support/session';
 import { signIn, subscribe, waitFor } from './support/session';
 
@@ -37,38 +41,6 @@ async function stillAnswers(): Promise<boolean> {
   return row.one === 1;
 }
 
-type Reply = { ref: string | null; topic: string; event: string; payload: unknown };
-
-/** A bare Phoenix socket (serializer 2.0.0) that keeps every frame it receives. */
-async function phoenixSocket(key: string): Promise<{
-  ws: WebSocket;
-  replies: Reply[];
-  send(ref: string, topic: string, event: string, payload: unknown): void;
-}> {
-  const address = `${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${key}&vsn=2.0.0`;
-  const ws = new WebSocket(address);
-  const replies: Reply[] = [];
-  ws.on('message', (data) => {
-    const [, ref, topic, event, payload] = JSON.parse(String(data)) as unknown[];
-    replies.push({
-      ref: ref as string | null,
-      topic: topic as string,
-      event: event as string,
-      payload,
-    });
-  });
-  await new Promise<void>((resolve, reject) => {
-    ws.once('open', () => resolve());
-    ws.once('error', reject);
-  });
-  return {
-    ws,
-    replies,
-    send: (ref, topic, event, payload) =>
-      ws.send(JSON.stringify([ref, ref, topic, event, payload])),
-  };
-}
-
 /** Sends raw bytes to the backend's port and resolves when the server closes the connection. */
 function rawRequest(text: string, { reset = false } = {}): Promise<string> {
   const { port } = new URL(backend.url);
@@ -92,7 +64,7 @@ const UPGRADE_HEADERS =
 
 describe('a hostile client ends only its own connection', () => {
   it('a join whose postgres_changes list holds null is refused', async () => {
-    const socket = await phoenixSocket(backend.anonKey);
+    const socket = await phoenixSocket(backend, backend.anonKey);
     socket.send('1', 'realtime:spy', 'phx_join', { config: { postgres_changes: [null] } });
     const reply = await waitFor(() => socket.replies.find((r) => r.ref === '1'));
     expect(reply.payload).toMatchObject({ status: 'error' });
@@ -119,7 +91,7 @@ describe('a hostile client ends only its own connection', () => {
 
 describe('one socket cannot stall the others', () => {
   it(`refuses joins past 100 channels, and changes still reach other subscribers`, async () => {
-    const socket = await phoenixSocket(backend.anonKey);
+    const socket = await phoenixSocket(backend, backend.anonKey);
     for (let i = 1; i <= 2000; i += 1) {
       socket.send(String(i), `realtime:flood-${i}`, 'phx_join', {
         config: { postgres_changes: [{ event: '*', schema: 'public', table: 'orders' }] },
@@ -148,6 +120,121 @@ describe('one socket cannot stall the others', () => {
     )) as { id: number }[];
     await waitFor(() => arrived.includes(order.id));
     socket.ws.close();
+  });
+});
+
+/** A heartbeat frame of exactly `bytes` bytes. */
+function heartbeatOfSize(ref: string, bytes: number): string {
+  const bare = JSON.stringify([null, ref, 'phoenix', 'heartbeat', { pad: '' }]);
+  return JSON.stringify([
+    null,
+    ref,
+    'phoenix',
+    'heartbeat',
+    { pad: 'x'.repeat(bytes - bare.length) },
+  ]);
+}
+
+describe('a frame past the size limit ends its own connection', () => {
+  it('a frame at the limit is answered', async () => {
+    const socket = await phoenixSocket(backend, backend.anonKey);
+    const frame = heartbeatOfSize('1', MAX_BODY_BYTES);
+    expect(Buffer.byteLength(frame)).toBe(MAX_BODY_BYTES);
+    socket.ws.send(frame);
+    await waitFor(() => socket.replies.find((r) => r.ref === '1'));
+    socket.ws.close();
+    await socket.closed;
+  });
+
+  it('a frame one byte past it closes that socket with 1009, and another socket is answered', async () => {
+    const [hostile, ordinary] = await Promise.all([
+      phoenixSocket(backend, backend.anonKey),
+      phoenixSocket(backend, backend.anonKey),
+    ]);
+    const answered = new Promise<string>((resolve) =>
+      hostile.ws.on('message', () => resolve('answered')),
+    );
+    hostile.ws.send(heartbeatOfSize('1', MAX_BODY_BYTES + 1));
+    hostile.send('2', 'phoenix', 'heartbeat', {});
+    expect(await Promise.race([hostile.closed, answered])).toBe(1009);
+    ordinary.send('3', 'phoenix', 'heartbeat', {});
+    await waitFor(() => ordinary.replies.find((r) => r.ref === '3'));
+    expect(await stillAnswers()).toBe(true);
+    ordinary.ws.close();
+    await ordinary.closed;
+  });
+});
+
+type Upgrade = { ws: WebSocket | null; status: number; body: string };
+
+/** One realtime socket from this process, or the answer that refused its upgrade. */
+function upgrade(to: TestBackend): Promise<Upgrade> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(realtimeAddress(to, to.anonKey));
+    ws.once('open', () => resolve({ ws, status: 101, body: '' }));
+    ws.once('unexpected-response', (_req, res) => {
+      let body = '';
+      res.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+      res.on('end', () => resolve({ ws: null, status: res.statusCode ?? 0, body }));
+      ws.once('error', () => undefined);
+    });
+    ws.once('error', reject);
+  });
+}
+
+describe('one peer cannot stall the others', () => {
+  let own: TestBackend;
+  let cook: SignedIn;
+
+  beforeAll(async () => {
+    own = await startTestBackend();
+    cook = await signIn(own, 'cook@harbourvine.example');
+  });
+
+  afterAll(async () => {
+    await own?.stop();
+  });
+
+  it(`holds ${MAX_SOCKETS_PER_PEER} sockets of one peer, channels full, while a read and a change still take under 1 s`, async () => {
+    const arrived = new Map<number, number>();
+    const channel = cook.client
+      .channel('kds-ordinary')
+      .on(
+        'postgres_changes',
+        { event: 'INSERT', schema: 'public', table: 'orders', filter: 'location_id=eq.11' },
+        (payload) => arrived.set(Number((payload.new as { id: number }).id), performance.now()),
+      );
+    // The cook's own socket is the first of this peer's.
+    expect(await subscribe(channel)).toBe('SUBSCRIBED');
+    const { sockets } = await openRealtimeFlood(
+      own,
+      MAX_SOCKETS_PER_PEER - 1,
+      MAX_CHANNELS_PER_SOCKET,
+    );
+
+    const sentAt = performance.now();
+    const [order] = (await own.sql(
+      `insert into public.orders (business_id, location_id, number) values (1, 11, 'PEER') returning id`,
+    )) as { id: number }[];
+    const readFrom = performance.now();
+    const read = await cook.client.from('orders').select(KDS_ORDER_SELECT).eq('location_id', 11);
+    const readMs = performance.now() - readFrom;
+    expect(read.error).toBeNull();
+    await waitFor(() => arrived.has(order.id), 30_000);
+    expect(readMs).toBeLessThan(1000);
+    expect((arrived.get(order.id) as number) - sentAt).toBeLessThan(1000);
+
+    expect(await upgrade(own)).toEqual({
+      ws: null,
+      status: 429,
+      body: JSON.stringify({ error: 'Too many connected users' }),
+    });
+    // A closed socket gives its place back.
+    await closeSocket(sockets.pop() as WebSocket);
+    let again = await upgrade(own);
+    for (let tries = 1; again.ws === null && tries < 50; tries += 1) again = await upgrade(own);
+    expect(again.status).toBe(101);
+    await Promise.all([...sockets, again.ws as WebSocket].map(closeSocket));
   });
 });
 

@@ -1,7 +1,9 @@
 import {
   newOtpCode,
+  OTP_DEFAULT_REQUESTS_PER_PEER,
   OTP_LIFETIME_MS,
   OTP_MAX_WRONG_TRIES,
+  OTP_PEER_WINDOW_MS,
   OTP_RATE_WINDOW_MS,
   OtpBook,
 } from '../auth/otpBook';
@@ -64,6 +66,18 @@ describe('OtpBook', () => {
     expect(b.request('other@b.co').ok).toBe(true);
     advance(OTP_RATE_WINDOW_MS);
     expect(b.request('a@b.co').ok).toBe(true);
+  });
+
+  it('limits the requests of one peer within the hour, whatever the addresses', () => {
+    const { book: b, advance } = book();
+    expect(OTP_DEFAULT_REQUESTS_PER_PEER).toBe(30);
+    for (let i = 1; i <= 30; i += 1) expect(b.allowPeer('10.0.0.5')).toBe(true);
+    expect(b.allowPeer('10.0.0.5')).toBe(false);
+    expect(b.allowPeer('10.0.0.6')).toBe(true);
+    advance(OTP_PEER_WINDOW_MS - 1);
+    expect(b.allowPeer('10.0.0.5')).toBe(false);
+    advance(1);
+    expect(b.allowPeer('10.0.0.5')).toBe(true);
   });
 
   it('does not confuse addresses', () => {

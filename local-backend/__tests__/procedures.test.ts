@@ -166,7 +166,10 @@ describe('verify_location_admin_password', () => {
       p_password: '246810',
     });
     expect(locked.data).toBeNull();
-    expect(locked.error?.message).toMatch(/too many failed attempts/);
+    expect(locked.error).toMatchObject({
+      message: 'too many failed attempts; try again in 15 minutes',
+      details: '{"retry_after_minutes" : 15}',
+    });
     const other = await chef.client.rpc('verify_location_admin_password', {
       p_location_id: 11,
       p_password: '246810',

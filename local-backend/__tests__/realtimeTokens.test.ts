@@ -2,6 +2,7 @@ import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 
 import type { TestBackend } from '../testing';
 import { startTestBackend } from '../testing';
+import { phoenixSocket } from './support/phoenixSocket';
 import { recordStatuses, signIn, sleep, waitFor } from './support/session';
 
 jest.setTimeout(30_000);
@@ -87,5 +88,40 @@ describe('a realtime subscription and its token', () => {
     const id = await insertOrder();
     await waitFor(() => arrived.includes(id));
     expect(statuses).toEqual(['SUBSCRIBED']);
+  });
+});
+
+describe('a refused token sent on a live channel', () => {
+  let expired = '';
+
+  beforeAll(async () => {
+    expired = (await signIn(backend, 'cook@harbourvine.example')).accessToken;
+    await waitFor(() => Date.now() > expiryOf(expired) + 1000, TOKEN_LIFETIME_S * 1000 + 3000);
+  });
+
+  test.each([
+    ['an expired one', () => expired, /^Token has expired [1-9]\d* seconds ago$/],
+    ['one that is no token', () => 'not-a-token', /^Received an invalid access token from client$/],
+  ])('%s ends the channel at once', async (_case, token, message) => {
+    const { accessToken } = await signIn(backend, 'chef@harbourvine.example');
+    const socket = await phoenixSocket(backend, backend.anonKey);
+    const topic = 'realtime:kds-1-11-refused';
+    socket.send('1', topic, 'phx_join', {
+      access_token: accessToken,
+      config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'orders' }] },
+    });
+    await waitFor(() => socket.replies.find((r) => r.ref === '1'));
+    socket.send('2', topic, 'access_token', { access_token: token() });
+    await waitFor(() => socket.replies.find((r) => r.event === 'phx_close'));
+    // Before the channel's own token ran out: the refused one ended it.
+    expect(Date.now()).toBeLessThan(expiryOf(accessToken));
+    const system = socket.replies.find((r) => r.event === 'system');
+    expect(system).toMatchObject({
+      topic,
+      payload: { extension: 'system', status: 'error', message: expect.stringMatching(message) },
+    });
+    expect(socket.replies.map((r) => r.event)).toEqual(['phx_reply', 'system', 'phx_close']);
+    socket.ws.close();
+    await socket.closed;
   });
 });

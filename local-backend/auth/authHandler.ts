@@ -190,6 +190,9 @@ async function requestCode(
   res: ServerResponse,
 ): Promise<void> {
   const body = await readJsonObject(req);
+  // Counted before the address is looked at, so that asking for unknown ones counts as well.
+  if (!ctx.otp.allowPeer(req.socket.remoteAddress ?? ''))
+    return authError(res, 429, 'over_request_rate_limit', 'Request rate limit reached');
   const email = normaliseEmail(body.email);
   if (!email)
     return authError(

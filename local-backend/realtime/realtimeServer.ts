@@ -9,6 +9,7 @@ import { quoteIdent } from '../db/catalog';
 import type { CatalogCache } from '../db/catalogCache';
 import type { Database, RequestIdentity } from '../db/database';
 import type { FaultState } from '../faults';
+import { MAX_BODY_BYTES } from '../http';
 import { isRecord } from '../isRecord';
 import type { BackendKeys } from '../keys';
 import { identityOf, SERVICE_IDENTITY } from '../requestIdentity';
@@ -19,10 +20,17 @@ import { decodeFrame, encodeFrame, serializerVersion } from './phoenixCodec';
 
 export const REALTIME_PATH = '/realtime/v1/websocket';
 const NOTIFY_CHANNEL = 'kds_changes';
-/** How long a subscriber's right to read a location is trusted before asking again. */
+/** How long a token's right to read a location is trusted before asking again. */
 const ACCESS_CACHE_MS = 2000;
 /** As a hosted project's default: past it, a join is refused. */
 export const MAX_CHANNELS_PER_SOCKET = 100;
+/**
+ * Open sockets from one address, as many as a free hosted project takes in all; one per tablet
+ * or tab, so a kitchen behind one NAT address stays far below it. Past it the upgrade is refused.
+ */
+export const MAX_SOCKETS_PER_PEER = 200;
+/** A hosted project's answer to a connection past its limit. */
+const TOO_MANY_CONNECTIONS = JSON.stringify({ error: 'Too many connected users' });
 /** The longest delay a Node timer takes; a later expiry is looked at again then. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
@@ -41,7 +49,6 @@ type JoinedChannel = {
   joinRef: string | null;
   bindings: ChangeBinding[];
   subscriber: Subscriber;
-  access: Map<string, { ok: boolean; until: number }>;
   expiryTimer: ReturnType<typeof setTimeout> | null;
 };
 
@@ -68,9 +75,15 @@ const CHANGE_EVENTS = new Set(['*', 'INSERT', 'UPDATE', 'DELETE']);
 export class RealtimeServer {
   private readonly wss = new WebSocketServer({
     noServer: true,
+    // The protocol's frames are small; a larger one ends its own connection (1009).
+    maxPayload: MAX_BODY_BYTES,
     handleProtocols: (protocols) => (protocols.has('phoenix') ? 'phoenix' : false),
   });
   private readonly clients = new Set<Client>();
+  /** Sockets per remote address, counted from the upgrade request until the connection ends. */
+  private readonly socketsPerPeer = new Map<string, number>();
+  /** Whether a token may read a location, shared by every channel of that token. */
+  private readonly access = new Map<string, { ok: Promise<boolean>; until: number }>();
   private deliveries: Promise<void> = Promise.resolve();
   private nextBindingId = 1;
   private stopListening: (() => Promise<void>) | null = null;
@@ -86,6 +99,14 @@ export class RealtimeServer {
   /** The socket is the caller's until ws takes it: a client that drops mid-handshake only loses its own. */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void {
     socket.on('error', () => socket.destroy());
+    if (!this.claimPeerSlot(req.socket.remoteAddress ?? '', socket)) {
+      socket.end(
+        'HTTP/1.1 429 Too Many Requests\r\nContent-Type: application/json\r\n' +
+          `Content-Length: ${Buffer.byteLength(TOO_MANY_CONNECTIONS)}\r\nConnection: close\r\n\r\n` +
+          TOO_MANY_CONNECTIONS,
+      );
+      return;
+    }
     const apiKey = url.searchParams.get('apikey') ?? '';
     identityOf(this.ctx.keys, apiKey)
       .then((check) => {
@@ -99,6 +120,19 @@ export class RealtimeServer {
         );
       })
       .catch(() => socket.destroy());
+  }
+
+  /** Counts the socket against its address until it closes, however it ends; false past the cap. */
+  private claimPeerSlot(peer: string, socket: Duplex): boolean {
+    const open = this.socketsPerPeer.get(peer) ?? 0;
+    if (open >= MAX_SOCKETS_PER_PEER) return false;
+    this.socketsPerPeer.set(peer, open + 1);
+    socket.once('close', () => {
+      const left = (this.socketsPerPeer.get(peer) ?? 1) - 1;
+      if (left > 0) this.socketsPerPeer.set(peer, left);
+      else this.socketsPerPeer.delete(peer);
+    });
+    return true;
   }
 
   private accept(ws: WebSocket, url: URL, identity: RequestIdentity, apiKey: string): void {
@@ -118,7 +152,10 @@ export class RealtimeServer {
       this.clients.delete(client);
       dropAllChannels(client);
     });
-    ws.on('error', () => ws.terminate());
+    // An oversized frame already closes with 1009; ending the socket now would lose that close.
+    ws.on('error', () => {
+      if (ws.readyState !== ws.CLOSING) ws.terminate();
+    });
   }
 
   /** Closes every channel (phx_close) and then every socket, as a server going away does. */
@@ -243,7 +280,6 @@ export class RealtimeServer {
       joinRef: msg.joinRef ?? msg.ref,
       bindings,
       subscriber,
-      access: new Map(),
       expiryTimer: null,
     };
     client.channels.set(msg.topic, channel);
@@ -259,29 +295,49 @@ export class RealtimeServer {
     });
   }
 
-  /** A refreshed token takes over the channel; an expired one ends it, as its own expiry would. */
+  /** A refreshed token takes over the channel; a refused one ends it, an expired one as its own expiry would. */
   private async updateToken(client: Client, msg: PhoenixMessage): Promise<void> {
     const token = isRecord(msg.payload) ? msg.payload.access_token : undefined;
-    const subscriber = await this.subscriberFor(client, token);
+    const check = await this.checkToken(client, token);
     const channel = client.channels.get(msg.topic);
-    if (channel && subscriber) {
-      channel.subscriber = subscriber;
-      channel.access.clear();
-      this.watchExpiry(client, channel);
+    if (check.ok) {
+      if (channel) {
+        channel.subscriber = check.subscriber;
+        this.watchExpiry(client, channel);
+      }
+      if (msg.ref !== null) this.reply(client, msg, 'ok', {});
+      return;
     }
-    if (msg.ref !== null)
-      this.reply(
-        client,
-        msg,
-        subscriber ? 'ok' : 'error',
-        subscriber ? {} : { reason: 'Invalid JWT' },
-      );
+    if (!channel) {
+      if (msg.ref !== null) this.reply(client, msg, 'error', { reason: 'Invalid JWT' });
+      return;
+    }
+    this.endChannel(
+      client,
+      channel,
+      check.expiredAt === undefined
+        ? 'Received an invalid access token from client'
+        : expiredMessage(check.expiredAt),
+    );
   }
 
   private async subscriberFor(client: Client, token: unknown): Promise<Subscriber | null> {
-    if (typeof token !== 'string' || token === '') return client.keySubscriber;
+    const check = await this.checkToken(client, token);
+    return check.ok ? check.subscriber : null;
+  }
+
+  /** The project key's subscriber when no token comes; `expiredAt` only for a token refused for its age. */
+  private async checkToken(
+    client: Client,
+    token: unknown,
+  ): Promise<{ ok: true; subscriber: Subscriber } | { ok: false; expiredAt?: number | null }> {
+    if (typeof token !== 'string' || token === '')
+      return { ok: true, subscriber: client.keySubscriber };
     const check = await identityOf(this.ctx.keys, token);
-    return check.ok ? subscriberOf(check.identity, token) : null;
+    if (check.ok) return { ok: true, subscriber: subscriberOf(check.identity, token) };
+    return check.expiredAt === undefined
+      ? { ok: false }
+      : { ok: false, expiredAt: check.expiredAt };
   }
 
   /** Ends the channel when its token expires; a later token restarts the watch. */
@@ -302,8 +358,12 @@ export class RealtimeServer {
 
   /** Tells the client its token has expired and closes the channel, as a hosted project does. */
   private expire(client: Client, channel: JoinedChannel): void {
+    this.endChannel(client, channel, expiredMessage(channel.subscriber.expiresAt));
+  }
+
+  /** A system error on the channel, then its close. */
+  private endChannel(client: Client, channel: JoinedChannel, message: string): void {
     if (client.channels.get(channel.topic) !== channel) return;
-    const ago = Math.max(0, Math.floor((Date.now() - (channel.subscriber.expiresAt ?? 0)) / 1000));
     this.send(client, {
       joinRef: channel.joinRef,
       ref: null,
@@ -312,7 +372,7 @@ export class RealtimeServer {
       payload: {
         extension: 'system',
         status: 'error',
-        message: `Token has expired ${ago} seconds ago`,
+        message,
         channel: channel.topic.replace(/^realtime:/, ''),
       },
     });
@@ -362,33 +422,42 @@ export class RealtimeServer {
       ...(notice.type !== 'DELETE' ? { record: notice.record } : {}),
       ...(notice.type !== 'INSERT' ? { old_record: this.oldRecordFor(table, notice) } : {}),
     };
-    const sends: Promise<void>[] = [];
+    // Each token's right to the row's location is asked once and shared by all its channels,
+    // so a change costs one query per token, not one per channel.
+    const now = Date.now();
+    this.pruneAccess(now);
+    const deliveries: { client: Client; channel: JoinedChannel; ids: number[] }[] = [];
+    const decisions = new Map<string, Promise<boolean>>();
     for (const client of this.clients) {
       for (const channel of client.channels.values()) {
-        const ids = channel.bindings
-          .filter((b) => bindingMatches(b, notice.schema, notice.table, notice.type, row))
-          .map((b) => b.id);
+        const ids: number[] = [];
+        for (const b of channel.bindings)
+          if (bindingMatches(b, notice.schema, notice.table, notice.type, row)) ids.push(b.id);
         if (ids.length === 0) continue;
-        const { expiresAt } = channel.subscriber;
-        if (expiresAt !== null && expiresAt <= Date.now()) {
+        const { expiresAt, token } = channel.subscriber;
+        if (expiresAt !== null && expiresAt <= now) {
           this.expire(client, channel);
           continue;
         }
-        sends.push(
-          this.mayRead(channel, row).then((ok) => {
-            if (!ok || this.ctx.faults.silent) return;
-            this.send(client, {
-              joinRef: channel.joinRef,
-              ref: null,
-              topic: channel.topic,
-              event: 'postgres_changes',
-              payload: { ids, data },
-            });
-          }),
-        );
+        if (!decisions.has(token)) decisions.set(token, this.mayRead(channel.subscriber, row, now));
+        deliveries.push({ client, channel, ids });
       }
     }
-    await Promise.all(sends);
+    const allowed = new Map<string, boolean>();
+    await Promise.all(
+      [...decisions].map(async ([token, decision]) => allowed.set(token, await decision)),
+    );
+    if (this.ctx.faults.silent) return;
+    for (const { client, channel, ids } of deliveries) {
+      if (!allowed.get(channel.subscriber.token)) continue;
+      this.send(client, {
+        joinRef: channel.joinRef,
+        ref: null,
+        topic: channel.topic,
+        event: 'postgres_changes',
+        payload: { ids, data },
+      });
+    }
   }
 
   /** A deleted row is announced by its primary key alone, as row security has it on a hosted project. */
@@ -414,19 +483,30 @@ export class RealtimeServer {
     return rows[0] ? (JSON.parse(rows[0].row) as Record<string, unknown>) : partial;
   }
 
-  /** Whether the channel's user may select rows of the change's location (RLS decides). */
-  private async mayRead(
-    channel: JoinedChannel,
+  /** Whether the subscriber may select rows of the change's location (RLS decides). */
+  private mayRead(
+    subscriber: Subscriber,
     row: Record<string, unknown> | null,
+    now: number,
   ): Promise<boolean> {
-    const { identity } = channel.subscriber;
-    if (identity.role === 'service_role') return true;
+    const { identity, token } = subscriber;
+    if (identity.role === 'service_role') return Promise.resolve(true);
     const location = row?.location_id;
-    if (location === null || location === undefined) return false;
-    const key = String(location);
-    const cached = channel.access.get(key);
-    const now = Date.now();
+    if (location === null || location === undefined) return Promise.resolve(false);
+    const key = `${String(location)} ${token}`;
+    const cached = this.access.get(key);
     if (cached && cached.until > now) return cached.ok;
+    const entry = { ok: Promise.resolve(false), until: now + ACCESS_CACHE_MS };
+    // A failed question is not remembered: the next change asks again.
+    entry.ok = this.askMayRead(identity, String(location)).catch(() => {
+      if (this.access.get(key) === entry) this.access.delete(key);
+      return false;
+    });
+    this.access.set(key, entry);
+    return entry.ok;
+  }
+
+  private async askMayRead(identity: RequestIdentity, location: string): Promise<boolean> {
     const idType = (await this.ctx.catalog.get()).tables
       .get('locations')
       ?.columns.get('id')?.sqlType;
@@ -434,13 +514,20 @@ export class RealtimeServer {
     const rows = await this.ctx.db.transaction(identity, (q) =>
       q.query<{ ok: boolean }>(
         `select exists(select 1 from public.locations where id = $1::text::${idType}) as ok`,
-        [key],
+        [location],
       ),
     );
-    const ok = rows[0]?.ok === true;
-    channel.access.set(key, { ok, until: now + ACCESS_CACHE_MS });
-    return ok;
+    return rows[0]?.ok === true;
   }
+
+  private pruneAccess(now: number): void {
+    for (const [key, entry] of this.access) if (entry.until <= now) this.access.delete(key);
+  }
+}
+
+function expiredMessage(expiresAt: number | null): string {
+  const ago = Math.max(0, Math.floor((Date.now() - (expiresAt ?? 0)) / 1000));
+  return `Token has expired ${ago} seconds ago`;
 }
 
 function subscriberOf(identity: RequestIdentity, token: string): Subscriber {

@@ -1,10 +1,18 @@
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { createServer, Socket } from 'node:net';
-import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:net';
 
-import { startBanner } from '../start';
-
-const REPO_ROOT = join(__dirname, '..', '..');
+import { browserOpener, openBrowser, startBanner } from '../start';
+import {
+  headlessEnv,
+  isAlive,
+  isListening,
+  REPO_ROOT,
+  runInTerminal,
+  stop,
+  STOP_WAYS,
+  type StopWay,
+  waitUntil,
+} from './terminalRun';
 
 describe('startBanner', () => {
   test('names the web app, the mailbox, each sign-in address with its roles and the PINs', () => {
@@ -40,6 +48,54 @@ describe('startBanner', () => {
   });
 });
 
+describe('browserOpener', () => {
+  const url = 'http://localhost:8081';
+  test.each([
+    ['a Linux desktop', { DISPLAY: ':0' }, 'linux', true, { command: 'xdg-open', args: [url] }],
+    [
+      'Wayland',
+      { WAYLAND_DISPLAY: 'wayland-0' },
+      'linux',
+      true,
+      { command: 'xdg-open', args: [url] },
+    ],
+    ['Linux without a desktop (SSH, a server)', {}, 'linux', true, null],
+    ['macOS', {}, 'darwin', true, { command: 'open', args: [url] }],
+    ['Windows', {}, 'win32', true, { command: 'cmd.exe', args: ['/c', 'start', '""', url] }],
+    [
+      'BROWSER naming an opener',
+      { BROWSER: 'firefox' },
+      'linux',
+      true,
+      { command: 'firefox', args: [url] },
+    ],
+    ['BROWSER=none', { BROWSER: ' None ', DISPLAY: ':0' }, 'darwin', true, null],
+    ['no terminal', { DISPLAY: ':0' }, 'linux', false, null],
+    ['CI', { CI: '1' }, 'darwin', true, null],
+  ] as const)('%s', (_case, env, platform, interactive, expected) => {
+    expect(browserOpener(url, env, platform, interactive)).toEqual(expected);
+  });
+});
+
+describe('openBrowser', () => {
+  test.each([
+    ['an opener that fails', 'false', 'false exited with code 1'],
+    [
+      'an opener that is not installed',
+      'no-such-opener-here',
+      'no-such-opener-here: spawn no-such-opener-here ENOENT',
+    ],
+  ])('resolves with why for %s', async (_case, command, reason) => {
+    await expect(openBrowser({ command, args: ['http://localhost:1'] })).resolves.toBe(reason);
+  });
+
+  test('resolves with null once the opener has handed the address on', async () => {
+    await expect(
+      openBrowser({ command: 'true', args: ['http://localhost:1'] }),
+    ).resolves.toBeNull();
+  });
+});
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -51,72 +107,87 @@ function freePort(): Promise<number> {
   });
 }
 
-function isListening(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = new Socket();
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-    socket.connect(port, '127.0.0.1');
-  });
-}
-
 function gitStatus(): string {
   return execFileSync('git', ['status', '--porcelain'], { cwd: REPO_ROOT, encoding: 'utf8' });
 }
 
-function waitForOutput(child: ChildProcess, pattern: RegExp): Promise<RegExpExecArray> {
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const onData = (chunk: Buffer): void => {
-      seen += chunk.toString('utf8');
-      const match = pattern.exec(seen);
-      if (match) {
-        child.stdout?.off('data', onData);
-        resolve(match);
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`exited (${code}) before ${pattern}:\n${seen}`)));
-  });
+async function answers(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(url);
+    await response.arrayBuffer();
+    return response.ok;
+  } catch {
+    return false;
+  }
 }
 
-describe('npm start', () => {
-  test('serves on loopback, changes no tracked file, and a SIGTERM to npm stops everything', async () => {
-    const before = gitStatus();
-    const webPort = await freePort();
-    const npm = spawn('npm', ['start', '--', '--memory', '--port', '0'], {
-      cwd: REPO_ROOT,
-      // Jest's NODE_ENV "test" makes the Expo CLI expect its own test mocks.
-      env: { ...process.env, WEB_PORT: String(webPort), CI: '1', NODE_ENV: 'development' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    const exited = new Promise<void>((resolve) => npm.once('exit', () => resolve()));
-    try {
-      const backendMatch = await waitForOutput(npm, /Local backend: +http:\/\/127\.0\.0\.1:(\d+)/);
-      await waitForOutput(npm, new RegExp(`Waiting on http://localhost:${webPort}`));
-      const backendPort = Number(backendMatch[1]);
-      expect(await isListening(webPort)).toBe(true);
-      expect(gitStatus()).toBe(before);
+// In a terminal without a desktop, as over SSH: the first row's machine has no browser to open
+// at all, the others' opener fails; either way the app keeps serving until stopped.
+describe('npm start in a terminal', () => {
+  test.each(
+    STOP_WAYS.map((way, index): [StopWay, Record<string, string>] => [
+      way,
+      index === 0 ? {} : { BROWSER: 'false' },
+    ]),
+  )(
+    'serves the web app and the backend on loopback, changes no tracked file, and %s stops every process',
+    async (way, browserEnv) => {
+      const before = gitStatus();
+      const webPort = await freePort();
+      const run = runInTerminal(
+        'npm start -- --memory --port 0',
+        headlessEnv({
+          ...browserEnv,
+          WEB_PORT: String(webPort),
+          // Jest's NODE_ENV "test" makes the Expo CLI expect its own test mocks.
+          NODE_ENV: 'development',
+          // The CLI fetches the native debugger shell on start: keep that on loopback too.
+          HTTPS_PROXY: 'http://127.0.0.1:9',
+          https_proxy: 'http://127.0.0.1:9',
+        }),
+      );
+      try {
+        const backendMatch = await run.waitForOutput(/Local backend: +http:\/\/127\.0\.0\.1:(\d+)/);
+        const backendPort = Number(backendMatch[1]);
+        await waitUntil(
+          () => answers(`http://127.0.0.1:${webPort}/`),
+          'the web app to answer',
+          run.output,
+          run.ended,
+        );
+        // Past the point where a failed browser opening used to end the Expo CLI.
+        await run.waitForOutput(/Logs for your project will appear below/);
+        if ('BROWSER' in browserEnv)
+          await run.waitForOutput(/No browser could be opened \(false exited with code 1\)/);
+        expect(await answers(`http://127.0.0.1:${webPort}/`)).toBe(true);
+        expect(await isListening(backendPort)).toBe(true);
+        const running = run.processes();
+        expect(running.map((tracked) => tracked.command)).toEqual(
+          expect.arrayContaining([
+            expect.stringMatching(/^npm start/),
+            expect.stringContaining('scripts/start.ts'),
+            expect.stringContaining('local-backend/main.ts'),
+            expect.stringContaining('expo/bin/cli start'),
+          ]),
+        );
+        expect(gitStatus()).toBe(before);
 
-      npm.kill('SIGTERM');
-      await exited;
-      // The start script notices npm is gone and stops both children; give it its grace time.
-      const deadline = Date.now() + 15_000;
-      while (
-        Date.now() < deadline &&
-        ((await isListening(webPort)) || (await isListening(backendPort)))
-      ) {
-        await new Promise((resolve) => setTimeout(resolve, 200));
+        stop(run, way, 'scripts/start.ts');
+        await waitUntil(
+          () => running.every((tracked) => !isAlive(tracked)),
+          `every process to stop after ${way}`,
+          () =>
+            `${running
+              .filter(isAlive)
+              .map((tracked) => tracked.command)
+              .join('\n')}\n${run.output()}`,
+        );
+        expect(await isListening(webPort)).toBe(false);
+        expect(await isListening(backendPort)).toBe(false);
+      } finally {
+        run.cleanUp();
       }
-      expect(await isListening(webPort)).toBe(false);
-      expect(await isListening(backendPort)).toBe(false);
-    } finally {
-      if (npm.exitCode === null) npm.kill('SIGKILL');
-      npm.stdout?.destroy();
-      npm.stderr?.destroy();
-    }
-  }, 120_000);
+    },
+    240_000,
+  );
 });

@@ -39,6 +39,8 @@ export type StandInBehaviour = {
   httpStatus: number;
   /** Keep HTTP print requests waiting without an answer (the job is still recorded). */
   httpHang: boolean;
+  /** A Location to answer print requests with, alongside `httpStatus` (a 3xx one). */
+  httpLocation: string | null;
 };
 
 export type PrinterStandInOptions = {
@@ -114,7 +116,7 @@ export async function startPrinterStandIn(
     throw new Error(`The printer stand-in listens on loopback only, not ${host}.`);
   let jobs: ReceivedPrintJob[] = [];
   let nextId = 1;
-  const behaviour: StandInBehaviour = { httpStatus: 200, httpHang: false };
+  const behaviour: StandInBehaviour = { httpStatus: 200, httpHang: false, httpLocation: null };
   const waiters: { count: number; resolve: (list: ReceivedPrintJob[]) => void }[] = [];
   const sockets = new Set<Socket>();
   const ports = { raw: 0, http: 0, star: 0 };
@@ -186,8 +188,13 @@ export async function startPrinterStandIn(
     port: number,
   ): Promise<void> => {
     const path = (request.url ?? '/').split('?')[0];
-    const send = (status: number, type: string, body: string): void => {
-      response.writeHead(status, { ...CORS_HEADERS, 'Content-Type': type });
+    const send = (
+      status: number,
+      type: string,
+      body: string,
+      headers: Record<string, string> = {},
+    ): void => {
+      response.writeHead(status, { ...CORS_HEADERS, 'Content-Type': type, ...headers });
       response.end(body);
     };
     if (request.method === 'OPTIONS') {
@@ -203,7 +210,13 @@ export async function startPrinterStandIn(
         return;
       }
       if (behaviour.httpHang) return;
-      send(behaviour.httpStatus, 'text/plain', behaviour.httpStatus < 300 ? 'OK' : 'Printer error');
+      const location = behaviour.httpLocation;
+      send(
+        behaviour.httpStatus,
+        'text/plain',
+        behaviour.httpStatus < 300 ? 'OK' : 'Printer error',
+        location === null ? {} : { Location: location },
+      );
       return;
     }
     if (path === '/jobs' && request.method === 'GET') {

@@ -1,9 +1,9 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import type { ReactElement } from 'react';
 
+import { ICON_FONTS } from '@/components/root/iconFonts';
+import { SessionEndedRedirect } from '@/components/root/SessionEndedRedirect';
 import { keepSplashUp, useSplashUntilFontsSettle } from '@/components/root/splash';
 import { useLandscapeLock } from '@/components/root/useLandscapeLock';
 import { AuthProvider } from '@/context/AuthContext';
@@ -13,11 +13,12 @@ import { KDS_KEEP_AWAKE_TAG, useScreenKeepAwake } from '@/hooks/useScreenKeepAwa
 
 keepSplashUp();
 
-// One map: FontAwesome 6's faces (Solid among them, where "clipboard-list" lives) and Ionicons.
-const ICON_FONTS = { ...FontAwesome6.font, ...Ionicons.font };
 const SCREEN_OPTIONS = { headerShown: false } as const;
 
-/** The app's root: splash, landscape, keep-awake, icon fonts and the three state providers. */
+/**
+ * The app's root: splash, landscape, keep-awake, icon fonts, the three state providers, and the
+ * way to the login screen when the backend ends the session.
+ */
 export default function RootLayout(): ReactElement {
   useScreenKeepAwake(KDS_KEEP_AWAKE_TAG);
   const [fontsLoaded, fontError] = useFonts(ICON_FONTS);
@@ -28,6 +29,7 @@ export default function RootLayout(): ReactElement {
       <RestaurantProvider>
         <KDSProvider>
           <Stack screenOptions={SCREEN_OPTIONS} />
+          <SessionEndedRedirect />
         </KDSProvider>
       </RestaurantProvider>
     </AuthProvider>

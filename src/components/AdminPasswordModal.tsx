@@ -28,6 +28,9 @@ export type AdminPasswordModalProps = {
 
 export const PASSWORD_REQUIRED = 'Password is required';
 export const PASSWORD_REFUSED = 'Incorrect manager password. Please try again.';
+export const PASSWORD_NOT_CHECKED =
+  'Could not reach the server, so the PIN was not checked. Check the connection and try again.';
+const LOCKED_OUT_PREFIX = 'Too many wrong attempts.';
 export const VERIFY_FAILED = 'Failed to verify password';
 export const VERIFY_CALL_FAILED_LOG = '[KDS AdminPasswordModal] RPC verification failed:';
 
@@ -54,20 +57,74 @@ function locationNumberOf(locationId: Id | null | undefined): number | null {
   return Number.isFinite(number) && number !== 0 ? number : null;
 }
 
-/** Only the backend's answer true accepts; there is no password kept on the device. */
-async function isAcceptedByBackend(locationNumber: number, password: string): Promise<boolean> {
+/** The lock-out's line: when the check may be tried again, as far as the backend said. */
+export function lockedOutMessage(minutes: number | null): string {
+  if (minutes === null) return `${LOCKED_OUT_PREFIX} Try again later.`;
+  return `${LOCKED_OUT_PREFIX} Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+}
+
+/** What the backend made of an entry. */
+export type PasswordVerdict =
+  | { kind: 'accepted' }
+  | { kind: 'refused' }
+  | { kind: 'locked_out'; minutes: number | null }
+  | { kind: 'not_checked' };
+
+type ProcedureAnswer = {
+  data: unknown;
+  error: { message?: string; details?: string | null } | null;
+  status?: number;
+};
+
+const LOCKED_OUT_ERROR = /^too many failed attempts/i;
+
+function minutesLeftOf(details: string | null | undefined): number | null {
   try {
-    const { data, error } = await supabase.rpc('verify_location_admin_password', {
+    const minutes: unknown = JSON.parse(details ?? '')?.retry_after_minutes;
+    return typeof minutes === 'number' && Number.isInteger(minutes) && minutes > 0 ? minutes : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads the procedure's answer: only true accepts; the lock-out's error says so (with the
+ * minutes left when it carries them); an answer that never came from the procedure (no
+ * connection, a server failure) means the entry was not checked; anything else is a refusal.
+ */
+export function verdictOf(answer: ProcedureAnswer): PasswordVerdict {
+  const { data, error, status } = answer;
+  if (!error) return data === true ? { kind: 'accepted' } : { kind: 'refused' };
+  if (LOCKED_OUT_ERROR.test(error.message ?? '')) {
+    return { kind: 'locked_out', minutes: minutesLeftOf(error.details) };
+  }
+  if (status === 0 || (status !== undefined && status >= 500)) return { kind: 'not_checked' };
+  return { kind: 'refused' };
+}
+
+/** The backend's verdict on the entry; there is no password kept on the device. */
+async function verdictOfBackend(
+  locationNumber: number,
+  password: string,
+): Promise<PasswordVerdict> {
+  try {
+    const answer = await supabase.rpc('verify_location_admin_password', {
       p_location_id: locationNumber,
       p_password: password,
     });
-    return !error && data === true;
+    return verdictOf(answer);
   } catch (failure) {
     // Name and message only: the call's arguments hold the entry.
     const { name, message } = failure instanceof Error ? failure : new Error(String(failure));
     console.warn(VERIFY_CALL_FAILED_LOG, `${name}: ${message}`);
-    return false;
+    return { kind: 'not_checked' };
   }
+}
+
+/** The dialog's line for an entry that did not get through. */
+function refusalLine(verdict: Exclude<PasswordVerdict, { kind: 'accepted' }>): string {
+  if (verdict.kind === 'locked_out') return lockedOutMessage(verdict.minutes);
+  return verdict.kind === 'not_checked' ? PASSWORD_NOT_CHECKED : PASSWORD_REFUSED;
 }
 
 async function executeVerifyManagerPassword(request: VerifyRequest): Promise<void> {
@@ -80,15 +137,15 @@ async function executeVerifyManagerPassword(request: VerifyRequest): Promise<voi
   request.setError('');
   try {
     const locationNumber = locationNumberOf(request.locationId);
-    const isAccepted =
-      locationNumber !== null && (await isAcceptedByBackend(locationNumber, entry));
-    if (isAccepted) {
+    const verdict: PasswordVerdict =
+      locationNumber === null ? { kind: 'refused' } : await verdictOfBackend(locationNumber, entry);
+    if (verdict.kind === 'accepted') {
       request.setPassword('');
       request.setError('');
       request.onSuccess?.();
       request.onClose?.();
     } else {
-      request.setError(PASSWORD_REFUSED);
+      request.setError(refusalLine(verdict));
     }
   } catch (failure) {
     const message = failure instanceof Error ? failure.message : '';

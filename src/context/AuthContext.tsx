@@ -52,6 +52,11 @@ export type AuthContextValue = {
   userProfile: UserProfile | null;
   businessId: UserProfile['business_id'];
   loading: boolean;
+  /**
+   * True once the backend ended the session this device held (a refresh refused for good, or a
+   * sign-out not asked for here); false again at the next sign-in or a sign-out asked for here.
+   */
+  sessionEnded: boolean;
   logout: () => Promise<LogoutResult>;
   loadUserProfile: (userId: string) => Promise<void>;
   setSessionProfile: (profile: UserProfile | null) => Promise<void>;
@@ -65,6 +70,7 @@ export type AuthWork = {
   setAdminProfile: (profile: AdminProfile | null) => void;
   setUserProfile: (profile: UserProfile | null) => void;
   setLoading: (loading: boolean) => void;
+  setSessionEnded: (isEnded: boolean) => void;
 };
 
 const MEMBERSHIP_ROW_LIMIT = 20;
@@ -248,6 +254,9 @@ async function handleSessionEvent(
   if (user && hasResetSince('logout', noted)) return;
   const running = getScopeGeneration();
   if (!user) {
+    // A sign-out asked for here lets go of the user first; one that finds the user still held
+    // came from the backend: the session ended under the cook, who must be told.
+    const hasEnded = work.activeUserIdRef.current !== null && !hasResetSince('logout', noted);
     work.activeUserIdRef.current = null;
     work.userProfileRef.current = null;
     resetTenantScope('signed_out');
@@ -255,9 +264,11 @@ async function handleSessionEvent(
     work.setAdminProfile(null);
     work.setUserProfile(null);
     work.setLoading(false);
+    if (hasEnded) work.setSessionEnded(true);
     return;
   }
 
+  work.setSessionEnded(false);
   const heldId = work.activeUserIdRef.current;
   const wasHeld = heldId === user.id;
   if (heldId !== null && !wasHeld) {
@@ -308,6 +319,7 @@ export async function executeSetSessionProfile(
 export async function executeLogout(work: AuthWork): Promise<LogoutResult> {
   work.activeUserIdRef.current = null;
   work.userProfileRef.current = null;
+  work.setSessionEnded(false);
   resetTenantScope('logout');
 
   const keysLeft = await removeKeys(AUTH_SESSION_STORAGE_KEYS);
@@ -337,6 +349,7 @@ export function AuthProvider({ children }: { children: ReactNode }): ReactElemen
   const [adminProfile, setAdminProfile] = useState<AdminProfile | null>(null);
   const [userProfile, setUserProfile] = useState<UserProfile | null>(null);
   const [loading, setLoading] = useState(true);
+  const [sessionEnded, setSessionEnded] = useState(false);
   const activeUserIdRef = useRef<string | null>(null);
   const userProfileRef = useRef<UserProfile | null>(null);
 
@@ -348,6 +361,7 @@ export function AuthProvider({ children }: { children: ReactNode }): ReactElemen
       setAdminProfile,
       setUserProfile,
       setLoading,
+      setSessionEnded,
     }),
     [],
   );
@@ -385,8 +399,8 @@ export function AuthProvider({ children }: { children: ReactNode }): ReactElemen
 
   const businessId = userProfile?.business_id ?? adminProfile?.business_id ?? null;
   const value = useMemo<AuthContextValue>(
-    () => ({ user, adminProfile, userProfile, businessId, loading, ...operations }),
-    [user, adminProfile, userProfile, businessId, loading, operations],
+    () => ({ user, adminProfile, userProfile, businessId, loading, sessionEnded, ...operations }),
+    [user, adminProfile, userProfile, businessId, loading, sessionEnded, operations],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -14,6 +14,12 @@ import type { Id, KDSOrderItem } from './kdsTypes';
 /** Most rows one read of a location's active orders asks for. */
 export const KDS_ACTIVE_ORDERS_LIMIT = 200;
 
+/**
+ * Most reads of one list read: a full page is followed by the next, in the same order, up to
+ * this many (1000 orders), which still answers within a second on the local backend.
+ */
+export const KDS_ACTIVE_ORDERS_MAX_PAGES = 5;
+
 const UNCATEGORISED_GROUP = 'Items';
 
 export type LineGroupEntry = {

@@ -5,7 +5,7 @@ import { isMissing, messageOrError, STORAGE_KEYS, toText } from '@/shared/kds';
 import { isActiveOrderRow } from './isActiveOrderRow';
 import { ALL_STATIONS_PROFILE, KDS_ACTIVE_STATUSES } from './kdsConstants';
 import { KDS_ORDER_SELECT } from './kdsOrderSelect';
-import { KDS_ACTIVE_ORDERS_LIMIT } from './kdsQueryHelpers';
+import { KDS_ACTIVE_ORDERS_LIMIT, KDS_ACTIVE_ORDERS_MAX_PAGES } from './kdsQueryHelpers';
 import { KDS_ACTION_TYPES } from './kdsState';
 import type {
   FetchedOrder,
@@ -71,6 +71,11 @@ export type FetchOrdersRecord = {
    */
   initialLoadRetryTimerRef: MutableRef<Timer | null>;
   commitOrders: (orders: KDSOrder[]) => void;
+  /**
+   * Commits the read's answer when given (the provider draws it as a transition, so a whole new
+   * list of heavy orders is not drawn in one long task); else `commitOrders`.
+   */
+  commitOrdersInTransition?: (orders: KDSOrder[]) => void;
   checkAndPlayNewOrderSounds: (orderIds: readonly Id[]) => void;
   notifyNewOrderArrival: NotifyNewOrderArrival;
   /** The backend client the reads go through: the provider's, or a test's own. */
@@ -206,22 +211,27 @@ async function runListRead(
     if (showLoading) dispatch({ type: KDS_ACTION_TYPES.SET_LOADING, payload: true });
     dispatch({ type: KDS_ACTION_TYPES.SET_ERROR, payload: null });
 
-    let query = record.client
-      .from('orders')
-      .select(KDS_ORDER_SELECT)
-      .eq('closed', false)
-      .eq('location_id', location)
-      .in('status', [...KDS_ACTIVE_STATUSES]);
-    if (hasId(business)) query = query.eq('business_id', business);
-    const { data, error } = await query
-      .order('created_at', { ascending: true })
-      .limit(KDS_ACTIVE_ORDERS_LIMIT);
-    if (error) throw error;
-    if (!record.isMounted.current || !isAnswerCurrent(answerScope, record.locationIdRef)) return;
+    const rows: FetchedOrder[] = [];
+    for (let page = 0; page < KDS_ACTIVE_ORDERS_MAX_PAGES; page += 1) {
+      const { data, error } = await readActiveOrdersPage(
+        record.client,
+        location,
+        business,
+        rows[rows.length - 1],
+      );
+      if (error) throw error;
+      if (!record.isMounted.current || !isAnswerCurrent(answerScope, record.locationIdRef)) return;
+      const pageRows = (data ?? []) as FetchedOrder[];
+      rows.push(...pageRows);
+      if (pageRows.length < KDS_ACTIVE_ORDERS_LIMIT) break;
+      if (page === KDS_ACTIVE_ORDERS_MAX_PAGES - 1) {
+        console.warn(`[KDS] fetchOrders: only the oldest ${rows.length} active orders were read`);
+      }
+    }
 
     record.lastOrdersFetchAtRef.current = Date.now();
     const thresholds = record.timerThresholdsRef.current;
-    const fetched = ((data ?? []) as FetchedOrder[]).map((row) => transformOrder(row, thresholds));
+    const fetched = rows.map((row) => transformOrder(row, thresholds));
     for (const order of fetched) listReadOfRecord.set(order, readNumber);
     const profile = options.profile ?? record.kdsProfileRef.current;
     const isOlderThanAnswer = (order: KDSOrder): boolean =>
@@ -247,7 +257,7 @@ async function runListRead(
       record.initialLoadDoneRef.current = true;
     }
     record.processedOrdersRef.current = new Set(nextOrders.map((order) => toText(order.id)));
-    record.commitOrders(nextOrders);
+    (record.commitOrdersInTransition ?? record.commitOrders)(nextOrders);
 
     const announced = newlyArrived.length > 0 ? applyStationFilter(newlyArrived, profile) : [];
     if (announced.length > 0) {
@@ -267,6 +277,35 @@ async function runListRead(
       dispatch({ type: KDS_ACTION_TYPES.SET_LOADING, payload: false });
     }
   }
+}
+
+/**
+ * One page of the location's active orders, oldest first (by creation, then id): the first
+ * page, or the one after the row `after`. A page holds at most `KDS_ACTIVE_ORDERS_LIMIT` rows.
+ */
+function readActiveOrdersPage(
+  client: SupabaseClient,
+  location: Id,
+  business: Id | null | undefined,
+  after: FetchedOrder | undefined,
+) {
+  let query = client
+    .from('orders')
+    .select(KDS_ORDER_SELECT)
+    .eq('closed', false)
+    .eq('location_id', location)
+    .in('status', [...KDS_ACTIVE_STATUSES]);
+  if (hasId(business)) query = query.eq('business_id', business);
+  if (after !== undefined) {
+    // Quoted: a time carries ":" and "+"; ids and times come from the backend's own rows.
+    const createdAt = JSON.stringify(toText(after.created_at));
+    const id = JSON.stringify(toText(after.id));
+    query = query.or(`created_at.gt.${createdAt},and(created_at.eq.${createdAt},id.gt.${id})`);
+  }
+  return query
+    .order('created_at', { ascending: true })
+    .order('id', { ascending: true })
+    .limit(KDS_ACTIVE_ORDERS_LIMIT);
 }
 
 /**

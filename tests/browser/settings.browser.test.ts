@@ -19,6 +19,7 @@ import {
 const MANAGER_PIN = '246810';
 const WRONG_PIN = '111111';
 const REFUSED = 'Incorrect manager password. Please try again.';
+const LOCKED_OUT = 'Too many wrong attempts. Try again in 15 minutes.';
 /** The timer pill's fill at the warning level. */
 const AMBER_FILL = 'rgb(254, 243, 199)';
 
@@ -92,7 +93,7 @@ describe('settings screen', () => {
     );
   });
 
-  test('after five wrong PINs even the right one is refused', async () => {
+  test('after five wrong PINs the right one is told of the lock-out, not refused', async () => {
     const page = await openSettings(DEMO.users.cook);
     await page.getByTestId('kds-settings-lock-button').click();
     for (let attempt = 0; attempt < 5; attempt += 1) {
@@ -100,7 +101,7 @@ describe('settings screen', () => {
       await waitForText(page.getByTestId('kds-admin-password-error'), REFUSED);
     }
     await enterPin(page, MANAGER_PIN);
-    await waitForText(page.getByTestId('kds-admin-password-error'), REFUSED);
+    await waitForText(page.getByTestId('kds-admin-password-error'), LOCKED_OUT);
     await waitForText(page.getByTestId('kds-settings-lock-button'), 'Unlock Settings');
   });
 

@@ -3,6 +3,7 @@ import {
   closeOpenOrders,
   DEMO,
   insertOrder,
+  insertPendingOrders,
   readLocation,
   seedDeviceStorage,
   signedInDevice,
@@ -48,6 +49,16 @@ describe('start-up gate', () => {
     await waitForText(page.getByTestId('kds-station-name'), 'All Stations (Full Kitchen)');
     await waitForAttribute(page.getByTestId('kds-tab-board'), 'aria-selected', 'true');
     await waitForText(page.getByTestId('kds-awake-pill'), ['AWAKE', 'AWAKE OFF']);
+  });
+
+  test('the start fetches the icon faces the screens draw, and not FontAwesome 6 Brands', async () => {
+    const { page } = await openKitchenAtLakeside();
+    await waitForText(page.getByTestId('kds-station-name'), 'All Stations (Full Kitchen)');
+    const fonts = (await page.evaluate(
+      `performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.ttf'))`,
+    )) as string[];
+    const faces = fonts.map((url) => url.slice(url.lastIndexOf('/') + 1).split('.')[0]).sort();
+    expect(faces).toEqual(['FontAwesome6_Regular', 'FontAwesome6_Solid', 'Ionicons']);
   });
 
   test('a role outside the kitchen roles gets Access Denied, and Sign Out ends at /login', async () => {
@@ -117,5 +128,18 @@ describe('kitchen frame', () => {
     await waitForText(page.getByTestId('kds-new-badge-count'), '2');
     await insertOrder(harness.backend, { locationId: DEMO.lakeside, number: 'B-5' });
     await waitForText(page.getByTestId('kds-new-badge-count'), '3');
+  });
+
+  test('past one page of 200 active orders the New badge and tab count all 250', async () => {
+    await closeOpenOrders(harness.backend, DEMO.lakeside);
+    await insertPendingOrders(harness.backend, {
+      locationId: DEMO.lakeside,
+      count: 250,
+      numberPrefix: 'M-',
+    });
+    const { page } = await openKitchenAtLakeside();
+    await waitForText(page.getByTestId('kds-new-badge-count'), '250');
+    await waitForText(page.getByTestId('kds-status-tab-pending'), 'New\n250');
+    await closeOpenOrders(harness.backend, DEMO.lakeside);
   });
 });

@@ -39,6 +39,7 @@ import {
   fulfillmentPillText,
   groupHeaderText,
   itemProgress,
+  lineRowKey,
   runCardFlagAction,
   runItemToggleAction,
   slaBarFor,
@@ -47,6 +48,7 @@ import { OrderItemRow } from './OrderItemRow';
 import { mergeSlaState, type SlaState, slaTimingOf, toSlaSnapshot } from './orderTimer';
 import { OrderTimerPill } from './OrderTimerPill';
 import { useCardPressGate } from './useCardPressGate';
+import { useHiddenTimerClock } from './useHiddenTimerClock';
 
 export type OpenLabelPrinter = (
   order: KDSOrder,
@@ -218,6 +220,12 @@ function LiveOrderCard({
   const mainButton = cardMainButton(derivedStatus);
   const headerPulse = useHeaderPulse(slaState.isLate);
   const pressGate = useCardPressGate(String(order.id));
+  useHiddenTimerClock(
+    !showTimer && derivedStatus !== KDS_STATUS.READY,
+    order,
+    timerThresholds,
+    mergeSlaSnapshot,
+  );
 
   const runAction = (): void => {
     if (isBusy || !pressGate.admits('button')) return;
@@ -232,7 +240,7 @@ function LiveOrderCard({
     );
   };
   const toggleItem = useCallback(
-    (itemId: string, isDone: boolean): void => {
+    (itemId: string, isDone: boolean, rowKey: string): void => {
       if (isBusy || !pressGate.admits('line')) return;
       void runItemToggleAction(
         onItemToggle,
@@ -240,6 +248,7 @@ function LiveOrderCard({
         itemId,
         isDone,
         whileMounted(setInFlightItemIds),
+        rowKey,
       );
     },
     [isBusy, onItemToggle, order.id, whileMounted, pressGate],
@@ -364,21 +373,23 @@ function LiveOrderCard({
                 </Text>
               </View>
             ) : null}
-            {entries.map(({ item, orderItemIndex }, position) => (
-              <OrderItemRow
-                key={item.id === '' ? `at-${position}` : item.id}
-                item={item}
-                itemIndex={orderItemIndex}
-                totalItems={items.length}
-                onToggle={toggleItem}
-                onPrintItemLabel={printItemLabel}
-                disabled={
-                  isBusy ||
-                  inFlightItemIds.has(String(item.id)) ||
-                  (pendingItemIds?.has(String(item.id)) ?? false)
-                }
-              />
-            ))}
+            {entries.map(({ item, orderItemIndex }) => {
+              const rowKey = lineRowKey(item.id, orderItemIndex);
+              return (
+                <OrderItemRow
+                  key={rowKey}
+                  item={item}
+                  rowKey={rowKey}
+                  itemIndex={orderItemIndex}
+                  totalItems={items.length}
+                  onToggle={toggleItem}
+                  onPrintItemLabel={printItemLabel}
+                  disabled={
+                    isBusy || inFlightItemIds.has(rowKey) || (pendingItemIds?.has(rowKey) ?? false)
+                  }
+                />
+              );
+            })}
           </View>
         ))}
       </ScrollView>

@@ -12,9 +12,11 @@ const DONE_GREEN = '#059669';
 
 export type OrderItemRowProps = {
   item: KDSOrderItem;
+  /** The line's key on the card (`lineRowKey`), in its element ids. */
+  rowKey: string;
   itemIndex: number;
   totalItems: number;
-  onToggle: (itemId: KDSOrderItem['id'], isDone: boolean) => void;
+  onToggle: (itemId: KDSOrderItem['id'], isDone: boolean, rowKey: string) => void;
   onPrintItemLabel?: (item: KDSOrderItem, itemIndex: number, totalItems: number) => void;
   disabled: boolean;
 };
@@ -22,6 +24,7 @@ export type OrderItemRowProps = {
 /** One order line: the whole row ticks or unticks it; its label button prints its label. */
 function OrderItemRowView({
   item,
+  rowKey,
   itemIndex,
   totalItems,
   onToggle,
@@ -40,11 +43,11 @@ function OrderItemRowView({
   return (
     <View style={[styles.row, isDone && styles.rowDone, disabled && styles.rowDisabled]}>
       <Pressable
-        testID={`kds-item-row-${item.id}`}
+        testID={`kds-item-row-${rowKey}`}
         accessibilityRole="button"
         accessibilityState={{ disabled, checked: isDone }}
         disabled={disabled}
-        onPress={() => onToggle(item.id, item.done === true)}
+        onPress={() => onToggle(item.id, item.done === true, rowKey)}
         style={styles.toggle}
       >
         <View style={styles.firstLine}>
@@ -84,7 +87,7 @@ function OrderItemRowView({
       </Pressable>
       {onPrintItemLabel !== undefined ? (
         <Pressable
-          testID={`kds-item-label-btn-${item.id}`}
+          testID={`kds-item-label-btn-${rowKey}`}
           accessibilityRole="button"
           accessibilityLabel="Print item label"
           onPress={printLabel}

@@ -15,6 +15,7 @@ import {
   resolveTimingThresholds,
   type TimerThresholds,
 } from '@/store/kdsReducer';
+import { MISSING_ID_TEXT } from '@/store/transformOrder';
 import { getKdsStatusTheme, KDS_STATUS_THEME, type KdsStatusTheme } from '@/theme';
 
 import type { SlaState } from './orderTimer';
@@ -228,11 +229,15 @@ function memberText(member: unknown): string {
     const bar = member.lastIndexOf('|');
     return bar === -1 ? member : member.slice(bar + 1);
   }
-  if (typeof member === 'object' && member !== null && 'name' in member) {
-    return toText((member as { name?: unknown }).name);
+  if (typeof member === 'object' && member !== null) {
+    const { name } = member as { name?: unknown };
+    return isBlank(name) ? '' : toText(name);
   }
   return isBlank(member) ? '' : toText(member);
 }
+
+/** A modifier name worth a line: not empty, and not an object read as text. */
+const isShownName = (name: string): boolean => name !== '' && name !== '[object Object]';
 
 const EMPTY_BLOCK: ModifierBlock = { title: null, lines: [] };
 
@@ -247,10 +252,13 @@ export function modifierBlock(entry: unknown): ModifierBlock {
   if (Array.isArray(members) && members.length > 0) {
     return {
       title: entryName === '' ? null : entryName,
-      lines: members.map((member) => `• ${memberText(member)}`),
+      lines: members
+        .map(memberText)
+        .filter(isShownName)
+        .map((text) => `• ${text}`),
     };
   }
-  if (entryName === '' || entryName === '[object Object]') return EMPTY_BLOCK;
+  if (!isShownName(entryName)) return EMPTY_BLOCK;
   const quantity = Number(record.quantity);
   const prefix = quantity > 1 ? `${toText(record.quantity)}x ` : '';
   return { title: null, lines: [`• ${prefix}${entryName}`] };
@@ -286,8 +294,8 @@ export async function runItemToggleAction<ItemId extends string | number>(
   itemId: ItemId,
   isDone: boolean,
   replaceInFlight: ReplaceItemSet,
+  key: string = toText(itemId),
 ): Promise<void> {
-  const key = toText(itemId);
   replaceInFlight((current) => new Set(current).add(key));
   try {
     await onItemToggle(orderId, itemId, isDone);
@@ -301,4 +309,14 @@ export async function runItemToggleAction<ItemId extends string | number>(
       return next;
     });
   }
+}
+
+/**
+ * A line's key on its card (list key, element id, in-flight mark): its id, or for a line without
+ * one its position in the whole order, so that such lines never share a key.
+ * @example lineRowKey('<missing>', 3) // 'at-3'
+ */
+export function lineRowKey(itemId: unknown, orderItemIndex: number): string {
+  const id = toText(itemId);
+  return id === '' || id === MISSING_ID_TEXT ? `at-${orderItemIndex}` : id;
 }

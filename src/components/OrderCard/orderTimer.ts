@@ -73,6 +73,25 @@ export function mergeSlaState<S extends SlaState>(current: S, incoming: SlaState
   };
 }
 
+const MINUTE_SECONDS = 60;
+
+/**
+ * How long until the card's lateness can next change, for the card's own slow clock while the
+ * pill is hidden: the next whole minute of the running time, or for a scheduled order the next
+ * second at which its time past due is a whole minute plus one (late, then each late minute;
+ * the warning threshold is at most a second behind). At most a minute, at least a second.
+ * @example msUntilSlaChange({ isScheduled: false, elapsedSeconds: 475, secondsUntilDue: null }) // 5000
+ */
+export function msUntilSlaChange(
+  timing: Pick<OrderTiming, 'isScheduled' | 'elapsedSeconds' | 'secondsUntilDue'>,
+): number {
+  const phase =
+    timing.isScheduled && timing.secondsUntilDue !== null
+      ? (((timing.secondsUntilDue + 1) % MINUTE_SECONDS) + MINUTE_SECONDS) % MINUTE_SECONDS
+      : MINUTE_SECONDS - (timing.elapsedSeconds % MINUTE_SECONDS);
+  return (phase === 0 ? MINUTE_SECONDS : phase) * 1000;
+}
+
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
 /**

@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 import { supabase } from '@/services/supabase/client';
 
 import AdminPasswordModal, {
+  PASSWORD_NOT_CHECKED,
   PASSWORD_REFUSED,
   PASSWORD_REQUIRED,
   VERIFY_CALL_FAILED_LOG,
@@ -62,7 +63,6 @@ describe('AdminPasswordModal', () => {
     ['the number 1', false, { data: 1, error: null }],
     ['the word true as text', false, { data: 'true', error: null }],
     ['true with an error', false, { data: true, error: { message: 'denied' } }],
-    ['an error alone', false, { data: null, error: { message: 'too many failed attempts' } }],
   ])('an answer of %s is accepted: %s', async (_name, isAccepted, answer) => {
     rpc.mockResolvedValue(answer);
     const dialog = renderDialog(11);
@@ -78,6 +78,55 @@ describe('AdminPasswordModal', () => {
     }
   });
 
+  const lockedOut = (message: string, details: string | null) => ({
+    data: null,
+    error: { code: 'P0001', message, details },
+    status: 400,
+  });
+  test.each([
+    ['a wrong PIN', { data: false, error: null, status: 200 }, PASSWORD_REFUSED],
+    [
+      'the lock-out, 12 minutes left',
+      lockedOut(
+        'too many failed attempts; try again in 12 minutes',
+        '{"retry_after_minutes" : 12}',
+      ),
+      'Too many wrong attempts. Try again in 12 minutes.',
+    ],
+    [
+      'the lock-out, 1 minute left',
+      lockedOut('too many failed attempts; try again in 1 minute', '{"retry_after_minutes" : 1}'),
+      'Too many wrong attempts. Try again in 1 minute.',
+    ],
+    [
+      'the lock-out without minutes',
+      lockedOut('too many failed attempts; try again later', null),
+      'Too many wrong attempts. Try again later.',
+    ],
+    [
+      'no connection',
+      { data: null, error: { code: '', message: 'TypeError: Failed to fetch' }, status: 0 },
+      PASSWORD_NOT_CHECKED,
+    ],
+    [
+      'a server failure',
+      { data: null, error: { code: 'PGRST000', message: 'boom' }, status: 503 },
+      PASSWORD_NOT_CHECKED,
+    ],
+    [
+      'a caller outside the business',
+      { data: null, error: { code: '42501', message: 'not authorized' }, status: 403 },
+      PASSWORD_REFUSED,
+    ],
+  ])('%s keeps the dialog locked and says so', async (_name, answer, line) => {
+    rpc.mockResolvedValue(answer);
+    const dialog = renderDialog(11);
+    submit(PIN);
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(dialog.onSuccess).not.toHaveBeenCalled();
+    expect(dialog.onClose).not.toHaveBeenCalled();
+  });
+
   test('sends the trimmed entry and the location id as a number', async () => {
     rpc.mockResolvedValue({ data: true, error: null });
     const dialog = renderDialog('11');
@@ -89,12 +138,12 @@ describe('AdminPasswordModal', () => {
     });
   });
 
-  test('a call that rejects is a refusal, logged without the entry', async () => {
+  test('a call that rejects says the PIN was not checked, logged without the entry', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     rpc.mockRejectedValue(new TypeError('Network request failed'));
     renderDialog(11);
     submit(PIN);
-    expect(await screen.findByText(PASSWORD_REFUSED)).toBeTruthy();
+    expect(await screen.findByText(PASSWORD_NOT_CHECKED)).toBeTruthy();
     expect(warn).toHaveBeenCalledWith(VERIFY_CALL_FAILED_LOG, 'TypeError: Network request failed');
     expect(JSON.stringify(warn.mock.calls)).not.toContain(PIN);
     warn.mockRestore();

@@ -31,6 +31,33 @@ function Notice({ testID, icon, text, background, color, children }: NoticeProps
   );
 }
 
+type DismissibleNoticeProps = Omit<NoticeProps, 'color' | 'children'> & {
+  dismissTestID: string;
+  onDismiss: () => void;
+};
+
+/** A notice in white on its colour, with a dismiss button at its right. */
+export function DismissibleNotice({
+  testID,
+  dismissTestID,
+  icon,
+  text,
+  background,
+  onDismiss,
+}: DismissibleNoticeProps): ReactElement {
+  return (
+    <Notice testID={testID} icon={icon} text={text} background={background} color="#FFFFFF">
+      <CloseButton
+        testID={dismissTestID}
+        accessibilityLabel="Dismiss"
+        color="#FFFFFF"
+        size={20}
+        onPress={onDismiss}
+      />
+    </Notice>
+  );
+}
+
 export function ArrivalToast({
   alert,
   onDismiss,
@@ -39,21 +66,14 @@ export function ArrivalToast({
   onDismiss: () => void;
 }): ReactElement {
   return (
-    <Notice
+    <DismissibleNotice
       testID="kds-arrival-toast"
+      dismissTestID="kds-arrival-dismiss-btn"
       icon="notifications"
       text={arrivalToastText(alert)}
       background="#F59E0B"
-      color="#FFFFFF"
-    >
-      <CloseButton
-        testID="kds-arrival-dismiss-btn"
-        accessibilityLabel="Dismiss"
-        color="#FFFFFF"
-        size={20}
-        onPress={onDismiss}
-      />
-    </Notice>
+      onDismiss={onDismiss}
+    />
   );
 }
 
@@ -121,21 +141,14 @@ export function ActionErrorToast({
   onDismiss: () => void;
 }): ReactElement {
   return (
-    <Notice
+    <DismissibleNotice
       testID="kds-action-error-toast"
+      dismissTestID="kds-action-error-dismiss-btn"
       icon="alert-circle"
       text={`${error.title}: ${error.message}`}
       background="#DC2626"
-      color="#FFFFFF"
-    >
-      <CloseButton
-        testID="kds-action-error-dismiss-btn"
-        accessibilityLabel="Dismiss"
-        color="#FFFFFF"
-        size={20}
-        onPress={onDismiss}
-      />
-    </Notice>
+      onDismiss={onDismiss}
+    />
   );
 }
 

@@ -18,11 +18,13 @@ import {
   hiddenOrdersBannerText,
   kitchenPrintTarget,
   routeOrderAction,
+  rowsForCards,
   stationChipList,
 } from './boardLogic';
 import {
   ActionErrorToast,
   ArrivalToast,
+  DismissibleNotice,
   FetchErrorBanner,
   HiddenOrdersBanner,
   UndoToast,
@@ -76,6 +78,7 @@ function OrderBoardContent(): ReactElement {
     [visibleOrders, tab],
   );
   const columns = boardColumnCount(useWindowDimensions().width);
+  const rowsPerBatch = rowsForCards(CARDS_PER_BATCH, columns);
 
   const printDialog = useKitchenPrintDialog({
     primeAudio,
@@ -184,6 +187,16 @@ function OrderBoardContent(): ReactElement {
       {error !== null && error !== '' ? (
         <FetchErrorBanner error={error} onRetry={refreshOrders} />
       ) : null}
+      {printDialog.loadFailure !== null ? (
+        <DismissibleNotice
+          testID="kds-print-load-error-toast"
+          dismissTestID="kds-print-load-error-dismiss-btn"
+          icon="print"
+          text={printDialog.loadFailure}
+          background="#DC2626"
+          onDismiss={printDialog.dismissLoadFailure}
+        />
+      ) : null}
       <View style={styles.main}>
         {main.kind === 'loading' ? <EmptyState message={main.message} /> : null}
         {main.kind === 'load-error' ? (
@@ -212,8 +225,8 @@ function OrderBoardContent(): ReactElement {
             renderItem={renderCard}
             numColumns={columns}
             contentContainerStyle={styles.listContent}
-            initialNumToRender={CARDS_PER_BATCH}
-            maxToRenderPerBatch={CARDS_PER_BATCH}
+            initialNumToRender={rowsPerBatch}
+            maxToRenderPerBatch={rowsPerBatch}
             windowSize={3}
             removeClippedSubviews={false}
           />

@@ -76,6 +76,14 @@ export function boardColumnCount(windowWidth: number): ColumnCount {
   return 1;
 }
 
+/**
+ * The list's batches count rows, not cards: the rows that hold at least `cards` cards, so
+ * each batch draws about the same number of cards whatever the column count.
+ */
+export function rowsForCards(cards: number, columns: ColumnCount): number {
+  return Math.ceil(cards / columns);
+}
+
 /** A cell's widest share of its row, so that a short last row keeps the others' width. */
 export const CELL_MAX_WIDTH: Readonly<Record<ColumnCount, `${number}%`>> = {
   1: '100%',

@@ -223,3 +223,8 @@ export function printDialogFooter(mode: PrintDialogMode, itemCount: number): Foo
 export function isDueTiming(timingLabel: string): boolean {
   return timingLabel.toUpperCase().startsWith('DUE');
 }
+
+/** What the cook reads when the print service cannot be loaded: it stays so until a restart. */
+export function printLoadFailureText(reason: string): string {
+  return `Kitchen printing could not be loaded (${reason}). Restart the app to print.`;
+}

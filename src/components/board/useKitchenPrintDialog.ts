@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PrintJobLine, PrintJobOrder } from '@/services/PrintService';
 import { getPrintServiceModule, type PrintServiceModuleValue } from '@/services/printServiceLoader';
-import { messageOrError } from '@/shared/kds/errorText';
+import { describeError, messageOrError } from '@/shared/kds/errorText';
 
 import {
   allLabelsBanner,
@@ -12,6 +12,7 @@ import {
   type PrintBanner,
   type PrintDialogMode,
   type PrintDialogState,
+  printLoadFailureText,
   singleLabelBanner,
   ticketBanner,
   ticketChoice,
@@ -30,6 +31,9 @@ export type OpenKitchenPrint = (
 export type KitchenPrintDialogController = {
   state: PrintDialogState;
   service: PrintServiceModuleValue | null;
+  /** Why the print service could not be loaded, for the cook, until dismissed. */
+  loadFailure: string | null;
+  dismissLoadFailure: () => void;
   /** Keeps its identity for the board's life, so cards handed it are not redrawn. */
   open: OpenKitchenPrint;
   close: () => void;
@@ -48,8 +52,9 @@ export type KitchenPrintDialogInputs = {
 
 /**
  * The Kitchen Print dialog's state and its four operations. Only the newest opening is applied:
- * a slow first load must not replace the order of a later tap. A print service that cannot be
- * loaded keeps the dialog closed; the failure is logged, never left unhandled.
+ * a slow first load must not replace the order of a later tap, and a print's outcome reaches the
+ * banner only while the opening that started it is still the newest. A print service that cannot
+ * be loaded keeps the dialog closed and says so in `loadFailure`; the load is not tried again.
  */
 export function useKitchenPrintDialog({
   primeAudio,
@@ -59,6 +64,7 @@ export function useKitchenPrintDialog({
 }: KitchenPrintDialogInputs): KitchenPrintDialogController {
   const [state, setState] = useState<PrintDialogState>(INITIAL_PRINT_DIALOG_STATE);
   const [service, setService] = useState<PrintServiceModuleValue | null>(null);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const latestOpening = useRef(0);
   const inputs = useRef({ primeAudio, loadPrintService });
   useEffect(() => {
@@ -87,8 +93,11 @@ export function useKitchenPrintDialog({
       );
     } catch (error) {
       console.error(`${PRINT_SERVICE_TAG} Kitchen Print could not open:`, messageOrError(error));
+      if (opening === latestOpening.current)
+        setLoadFailure(printLoadFailureText(describeError(error)));
     }
   }, []);
+  const dismissLoadFailure = useCallback(() => setLoadFailure(null), []);
 
   const close = useCallback(() => setState((current) => ({ ...current, visible: false })), []);
   const selectMode = useCallback(
@@ -101,10 +110,13 @@ export function useKitchenPrintDialog({
     what: string,
     print: (module: PrintServiceModuleValue) => Promise<PrintBanner | null>,
   ): Promise<void> => {
+    const opening = latestOpening.current;
     try {
       const module = service ?? (await inputs.current.loadPrintService());
       const banner = await print(module);
-      if (banner !== null) setState((current) => ({ ...current, banner }));
+      // A later opening (another order, or the same one again) has cleared the banner for good.
+      if (banner !== null && opening === latestOpening.current)
+        setState((current) => ({ ...current, banner }));
     } catch (error) {
       // Only a document that cannot be formatted throws: the banner keeps what it showed.
       console.error(`${PRINT_SERVICE_TAG} Kitchen Print ${what} failed:`, messageOrError(error));
@@ -143,5 +155,16 @@ export function useKitchenPrintDialog({
       return ticketBanner(job, choice.paperWidth, choice.protocol);
     });
 
-  return { state, service, open, close, selectMode, printLabel, printAllLabels, printTicket };
+  return {
+    state,
+    service,
+    loadFailure,
+    dismissLoadFailure,
+    open,
+    close,
+    selectMode,
+    printLabel,
+    printAllLabels,
+    printTicket,
+  };
 }

@@ -60,7 +60,6 @@ export function OverviewScreen(): ReactElement {
   const { completedCount, countError, reloadCount } = useCompletedCount(
     activeRestaurant?.id,
     activeRestaurant?.business_id ?? businessId,
-    timeZone,
   );
 
   const { visibleOrders } = stationVisibility;

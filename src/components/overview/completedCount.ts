@@ -3,43 +3,49 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabase } from '@/services/supabase/client';
 import { isBlank } from '@/shared/kds';
 import type { Id } from '@/store/kdsTypes';
-import { getCurrentWinDate } from '@/store/storeTimeZone';
 
 export const COUNT_REPEAT_MS = 120_000;
 export const COUNT_ERROR_FALLBACK = 'Could not load completed orders count.';
+/** The backend's count: it takes the business day the backend stamps on each order's `win`. */
+export const COMPLETED_COUNT_FUNCTION = 'kds_completed_today_count';
 
 /** A count answer: no count without a location or on failure; an error text on failure only. */
 export type CompletedCountAnswer = { count: number | null; error: string | null };
 
 export type CompletedCountOptions = {
   /** The app's one client unless a test hands in another. */
-  client?: Pick<SupabaseClient, 'from'>;
-  /** The moment whose business date is counted; now when absent. */
+  client?: Pick<SupabaseClient, 'rpc'>;
+  /** The moment whose business day is counted; the backend's now when absent. */
   nowMs?: number;
 };
 
 /**
- * The location's orders completed ("done", closed or not) in the current business date of the
- * store zone, as a head-only exact count: no row crosses the network. Never rejects.
+ * The location's orders completed ("done", closed or not) in its current business day, as the
+ * backend assigns that day (its store zone, else UTC; never the device's): one call answering a
+ * number, no row crosses the network. Never rejects.
  */
 export async function queryCompletedTodayCount(
   locationId: Id | null | undefined,
   businessId: Id | null | undefined,
-  timeZone: string,
   options: CompletedCountOptions = {},
 ): Promise<CompletedCountAnswer> {
   if (isBlank(locationId)) return { count: null, error: null };
   try {
-    let query = (options.client ?? supabase)
-      .from('orders')
-      .select('id', { count: 'exact', head: true })
-      .eq('location_id', locationId)
-      .eq('status', 'done')
-      .eq('win', getCurrentWinDate(timeZone, options.nowMs));
-    if (!isBlank(businessId)) query = query.eq('business_id', businessId);
-    const { count, error } = await query;
+    // A read: sent as GET, which the client retries on a flaky network as it does reads.
+    const { data, error } = await (options.client ?? supabase).rpc(
+      COMPLETED_COUNT_FUNCTION,
+      {
+        p_location_id: locationId,
+        ...(isBlank(businessId) ? {} : { p_business_id: businessId }),
+        ...(options.nowMs === undefined ? {} : { p_at: new Date(options.nowMs).toISOString() }),
+      },
+      { get: true },
+    );
     if (error) return { count: null, error: error.message || COUNT_ERROR_FALLBACK };
-    return { count: count ?? 0, error: null };
+    const count = Number(data ?? 0);
+    return Number.isFinite(count)
+      ? { count, error: null }
+      : { count: null, error: COUNT_ERROR_FALLBACK };
   } catch (error) {
     const message = error instanceof Error ? error.message : '';
     return { count: null, error: message || COUNT_ERROR_FALLBACK };
@@ -49,7 +55,6 @@ export async function queryCompletedTodayCount(
 export type CountScope = {
   locationId: Id | null | undefined;
   businessId: Id | null | undefined;
-  timeZone: string;
 };
 
 export type CountLoadWork = {
@@ -67,8 +72,8 @@ export type CountLoadWork = {
  * figure, nor an answer for another location or a left screen land at all.
  */
 export async function loadCount(work: CountLoadWork): Promise<void> {
-  const { locationId, businessId, timeZone } = work.scope;
-  const answer = await (work.query ?? queryCompletedTodayCount)(locationId, businessId, timeZone);
+  const { locationId, businessId } = work.scope;
+  const answer = await (work.query ?? queryCompletedTodayCount)(locationId, businessId);
   if (!work.isCurrent()) return;
   if (answer.error !== null) {
     work.setCountError(answer.error);

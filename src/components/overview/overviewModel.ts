@@ -85,7 +85,7 @@ export function overviewTiles(figures: OverviewFigures, completedCount: number):
       'bell-concierge',
       KDS_STATUS_THEME.ready,
     ),
-    statusTile('completed', 'Completed', completedCount, 'Finished today', 'check-circle', {
+    statusTile('completed', 'Completed', completedCount, 'Finished today', 'circle-check', {
       accent: '#374151',
       badgeBg: '#E5E7EB',
     }),

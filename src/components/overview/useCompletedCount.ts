@@ -17,13 +17,12 @@ export type CompletedCountState = {
 };
 
 /**
- * The day's completed count: loaded at mount and on every change of location, business or zone,
- * then every 120 s. A change or unmount makes every outstanding load stale, Refresh loads too.
+ * The day's completed count: loaded at mount and on every change of location or business, then
+ * every 120 s. A change or unmount makes every outstanding load stale, Refresh loads too.
  */
 export function useCompletedCount(
   locationId: Id | null | undefined,
   businessId: Id | null | undefined,
-  timeZone: string,
   query: typeof queryCompletedTodayCount = queryCompletedTodayCount,
 ): CompletedCountState {
   const [completedCount, setCompletedCount] = useState(0);
@@ -32,13 +31,13 @@ export function useCompletedCount(
 
   const reloadCount = useCallback(() => {
     void loadCount({
-      scope: { locationId, businessId, timeZone },
+      scope: { locationId, businessId },
       isCurrent: loads.begin(),
       setCompletedCount,
       setCountError,
       query,
     });
-  }, [loads, locationId, businessId, timeZone, query]);
+  }, [loads, locationId, businessId, query]);
 
   useEffect(() => {
     reloadCount();

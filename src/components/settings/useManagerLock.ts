@@ -39,8 +39,13 @@ export type ManagerLockState = ManagerLock & {
   authDialog: ManagerAuthDialogProps;
 };
 
-/** The location a password check was opened for; the check answers for it alone. */
-type AuthRequest = { scopeKey: string; locationId: Id | null };
+/**
+ * One opening of the dialog: the location its check is for, and the change waiting on it. Each
+ * opening is a new record, which is the token its success is matched against.
+ */
+type AuthRequest = { scopeKey: string; locationId: Id | null; action: ManagerAction | null };
+
+type DialogState = { visible: boolean; prompt: string; request: AuthRequest | null };
 
 /**
  * The settings screen's manager lock. The unlock holds for one location's key, in memory only: a
@@ -49,9 +54,11 @@ type AuthRequest = { scopeKey: string; locationId: Id | null };
 export function useManagerLock(activeLocationId: Id | null | undefined): ManagerLockState {
   const lockScopeKey = lockScopeKeyOf(activeLocationId);
   const [unlockedScopeKey, setUnlockedScopeKey] = useState<string | null>(null);
-  const [dialog, setDialog] = useState<{ visible: boolean; prompt: string; locationId: Id | null }>(
-    { visible: false, prompt: DEFAULT_MANAGER_AUTH_PROMPT, locationId: null },
-  );
+  const [dialog, setDialog] = useState<DialogState>({
+    visible: false,
+    prompt: DEFAULT_MANAGER_AUTH_PROMPT,
+    request: null,
+  });
   const isManagerUnlocked = unlockedScopeKey !== null && unlockedScopeKey === lockScopeKey;
 
   // Read by the callbacks, which must see the lock as it is when they run, not as it was drawn.
@@ -65,7 +72,6 @@ export function useManagerLock(activeLocationId: Id | null | undefined): Manager
   }, [lockScopeKey, isManagerUnlocked, activeLocationId]);
 
   const requestRef = useRef<AuthRequest | null>(null);
-  const pendingActionRef = useRef<ManagerAction | null>(null);
 
   const requireManagerAuth = useCallback(
     (action?: ManagerAction | null, prompt: string = DEFAULT_MANAGER_AUTH_PROMPT): void => {
@@ -75,28 +81,36 @@ export function useManagerLock(activeLocationId: Id | null | undefined): Manager
       }
       // The dialog checks the password for the location active now; if another location becomes
       // active meanwhile, that location must not be unlocked by this one's password.
-      const locationId = activeLocationIdRef.current;
-      requestRef.current = { scopeKey: currentScopeKeyRef.current, locationId };
-      pendingActionRef.current = action ?? null;
-      setDialog({ visible: true, prompt, locationId });
+      const request: AuthRequest = {
+        scopeKey: currentScopeKeyRef.current,
+        locationId: activeLocationIdRef.current,
+        action: action ?? null,
+      };
+      requestRef.current = request;
+      setDialog({ visible: true, prompt, request });
     },
     [],
   );
 
-  const onSuccess = useCallback((): void => {
-    const request = requestRef.current;
-    const action = pendingActionRef.current;
-    pendingActionRef.current = null;
-    if (!request || !isUnlockableScopeKey(request.scopeKey)) return;
+  // A check answers for the opening it was made in: once another opening has replaced it, its
+  // success unlocks nothing and runs nothing.
+  const succeed = useCallback((request: AuthRequest | null): void => {
+    if (request === null || request !== requestRef.current) return;
+    const { action } = request;
+    request.action = null;
+    if (!isUnlockableScopeKey(request.scopeKey)) return;
     setUnlockedScopeKey(request.scopeKey);
     if (request.scopeKey !== currentScopeKeyRef.current) return;
     // Recorded first, so that the action sees the lock open when it asks again.
     isUnlockedRef.current = true;
     if (action) runManagerAction(action);
   }, []);
+  const openRequest = dialog.request;
+  const onSuccess = useCallback(() => succeed(openRequest), [succeed, openRequest]);
 
   const onClose = useCallback((): void => {
-    pendingActionRef.current = null;
+    const request = requestRef.current;
+    if (request) request.action = null;
     setDialog((current) => ({ ...current, visible: false }));
   }, []);
 
@@ -110,7 +124,7 @@ export function useManagerLock(activeLocationId: Id | null | undefined): Manager
       visible: dialog.visible,
       title: MANAGER_AUTH_TITLE,
       description: dialog.prompt,
-      locationId: dialog.locationId,
+      locationId: dialog.request?.locationId ?? null,
       onSuccess,
       onClose,
     }),

@@ -39,7 +39,7 @@ export function EnterBusinessScreen(): ReactElement {
   const { logout, setSessionProfile } = useAuth();
   const { clearActiveRestaurant } = useRestaurant();
   const { setKDSProfile } = useKDSActions();
-  const guard = useRunGuard();
+  const guard = useRunGuard(() => router.replace('/login'));
   const [businessText, setBusinessText] = useState('');
   const [isLoading, setLoading] = useState(false);
   const [assignedBusinesses, setAssignedBusinesses] = useState<AssignedBusiness[]>([]);

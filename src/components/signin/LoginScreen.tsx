@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAuth } from '@/context/AuthContext';
 import { showPlatformAlert } from '@/services/platformAlert';
 import { loadPlatformWebUrl } from '@/services/platformWebUrl';
 import { storage } from '@/services/storage';
@@ -19,6 +20,8 @@ import {
   signInStyles,
 } from './SignInChrome';
 
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+
 /** The login screen's system alert. */
 export const showPlatformLoginAlert = showPlatformAlert;
 
@@ -31,6 +34,7 @@ export function LoginScreen({
   webAddress?: string;
 }): ReactElement {
   const router = useRouter();
+  const { sessionEnded } = useAuth();
   const [email, setEmail] = useState('');
   const [isLoading, setLoading] = useState(false);
 
@@ -49,6 +53,12 @@ export function LoginScreen({
         title="KDS Login"
         subtitle="Enter your email to receive a verification code"
       />
+      {sessionEnded ? (
+        <View style={[signInStyles.infoBox, styles.ended]} testID="kds-login-session-ended">
+          <Ionicons name="time-outline" size={20} color={Colors.warning} />
+          <Text style={signInStyles.infoText}>{SESSION_ENDED_MESSAGE}</Text>
+        </View>
+      ) : null}
       <ClearableField
         icon="mail-outline"
         testID="kds-login-email-input"
@@ -97,6 +107,7 @@ export function LoginScreen({
 }
 
 const styles = StyleSheet.create({
+  ended: { backgroundColor: Colors.warningLight, marginTop: 0, marginBottom: Spacing.md },
   legal: {
     marginTop: Spacing.lg,
     color: Colors.gray500,

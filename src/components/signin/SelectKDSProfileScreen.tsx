@@ -33,7 +33,7 @@ export function SelectKDSProfileScreen(): ReactElement {
   const { activeRestaurant } = useRestaurant();
   const { stationProfiles } = useKDSConfig();
   const { setKDSProfile, loadStationProfiles } = useKDSActions();
-  const guard = useRunGuard();
+  const guard = useRunGuard(() => router.replace('/login'));
   const [profiles, setProfiles] = useState<StationProfile[]>([ALL_STATIONS_PROFILE]);
   const [isLoading, setLoading] = useState(true);
   const [selectedProfile, setSelectedProfile] = useState<StationProfile>(ALL_STATIONS_PROFILE);

@@ -32,7 +32,7 @@ export function SelectLocationScreen(): ReactElement {
   const { userProfile, businessId: authBusinessId, logout } = useAuth();
   const { setActiveRestaurant } = useRestaurant();
   const { setLocation } = useKDSActions();
-  const guard = useRunGuard();
+  const guard = useRunGuard(() => router.replace('/login'));
   const [locations, setLocations] = useState<LocationRow[]>([]);
   const [isLoading, setLoading] = useState(true);
   const [selectedLocation, setSelectedLocation] = useState<LocationRow | null>(null);

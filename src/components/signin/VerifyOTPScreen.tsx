@@ -8,6 +8,7 @@ import { supabase } from '@/services/supabase/client';
 import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '@/theme';
 
 import { routeParamText } from './routeParamText';
+import { useRunGuard } from './runGuard';
 import { SignInHeader, SignInPage, signInStyles } from './SignInChrome';
 import { usePendingLoginEmail } from './usePendingLoginEmail';
 import { useResendCountdown } from './useResendCountdown';
@@ -35,10 +36,14 @@ export function VerifyOTPScreen(): ReactElement {
   const [isLoading, setLoading] = useState(false);
   const [resendTimer, setResendTimer] = useResendCountdown();
   const inputRefs = useRef<(TextInput | null)[]>([]);
+  const guard = useRunGuard();
   const canResend = resendTimer <= 0;
 
   const verify = (otpCode?: string): void => {
-    void executeVerifyOtp({ otpCode, otp, email, setLoading, setOtp, inputRefs, router }, DEPS);
+    void executeVerifyOtp(
+      { otpCode, otp, email, setLoading, setOtp, inputRefs, router, isCurrent: guard.begin() },
+      DEPS,
+    );
   };
 
   const onChangeBox = (index: number, text: string): void => {
@@ -56,7 +61,7 @@ export function VerifyOTPScreen(): ReactElement {
 
   const resend = (): void => {
     void executeResendOtp(
-      { canResend, email, setLoading, setResendTimer, setOtp, inputRefs },
+      { canResend, email, setLoading, setResendTimer, setOtp, inputRefs, isCurrent: guard.begin() },
       DEPS,
     );
   };

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 
 import { requestEmailCode } from './loginLogic';
+import type { IsRunCurrent } from './runGuard';
 import type {
   AlertText,
   BackendError,
@@ -118,11 +119,13 @@ export type VerifyOtpArgs = {
   setOtp: (otp: string[]) => void;
   inputRefs: OtpBoxRefs;
   router: Pick<SignInRouter, 'replace'>;
+  /** False once the screen was left: the outcome then belongs to no screen. */
+  isCurrent: IsRunCurrent;
 };
 
 /** Checks the code; an accepted one signs the user in and opens the business access screen. */
 export async function executeVerifyOtp(
-  { otpCode, otp, email, setLoading, setOtp, inputRefs, router }: VerifyOtpArgs,
+  { otpCode, otp, email, setLoading, setOtp, inputRefs, router, isCurrent }: VerifyOtpArgs,
   { auth, showAlert }: VerifyOtpDeps,
 ): Promise<void> {
   const code = otpCode ?? otp.join('');
@@ -133,6 +136,7 @@ export async function executeVerifyOtp(
   setLoading(true);
   try {
     const { error } = await auth.verifyOtp({ email, token: code, type: 'email' });
+    if (!isCurrent()) return;
     setLoading(false);
     if (!error) {
       router.replace('/enter-business');
@@ -142,6 +146,7 @@ export async function executeVerifyOtp(
     showAlert(outcome.title, outcome.message);
     if (outcome.clearsBoxes) emptyBoxes(setOtp, inputRefs);
   } catch {
+    if (!isCurrent()) return;
     setLoading(false);
     showAlert('Error', 'Failed to verify code. Please try again.');
   }
@@ -154,17 +159,19 @@ export type ResendOtpArgs = {
   setResendTimer: (seconds: number) => void;
   setOtp: (otp: string[]) => void;
   inputRefs: OtpBoxRefs;
+  isCurrent: IsRunCurrent;
 };
 
 /** Asks for a new code once the countdown has run out, and restarts it. */
 export async function executeResendOtp(
-  { canResend, email, setLoading, setResendTimer, setOtp, inputRefs }: ResendOtpArgs,
+  { canResend, email, setLoading, setResendTimer, setOtp, inputRefs, isCurrent }: ResendOtpArgs,
   { auth, showAlert }: VerifyOtpDeps,
 ): Promise<void> {
   if (!canResend) return;
   setLoading(true);
   try {
     const { error } = await requestEmailCode(auth, email);
+    if (!isCurrent()) return;
     if (error) {
       showAlert('Error', 'Failed to resend code. Please try again.');
       return;
@@ -173,8 +180,8 @@ export async function executeResendOtp(
     setResendTimer(RESEND_SECONDS);
     emptyBoxes(setOtp, inputRefs);
   } catch {
-    showAlert('Error', 'Failed to resend code. Please try again.');
+    if (isCurrent()) showAlert('Error', 'Failed to resend code. Please try again.');
   } finally {
-    setLoading(false);
+    if (isCurrent()) setLoading(false);
   }
 }

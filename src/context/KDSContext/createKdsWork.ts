@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { startTransition } from 'react';
 
 import { createInitialKdsState, type KDSAction } from '@/store/kdsReducer';
 import {
@@ -81,6 +82,7 @@ export function createKdsWork(
       work.ordersRef.current = orders;
       dispatch({ type: 'SET_ORDERS', payload: orders });
     },
+    commitOrdersInTransition: (orders) => startTransition(() => work.commitOrders(orders)),
     fetchOrders: (locationId, options = {}) => executeFetchOrders(locationId, options, work),
     refreshSingleOrder: (orderId, attempt = 0, immediate = false) =>
       executeRefreshSingleOrder(orderId, attempt, immediate, work),

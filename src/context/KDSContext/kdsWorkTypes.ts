@@ -101,6 +101,11 @@ export type KdsWorkFunctions = {
   dispatch: (action: KDSAction) => void;
   /** The one way to replace the order list: the reference first, then the state. */
   commitOrders: (orders: KDSOrder[]) => void;
+  /**
+   * `commitOrders` with the draw as a transition: React renders it in slices in a later task,
+   * not in one task before anything else runs.
+   */
+  commitOrdersInTransition: (orders: KDSOrder[]) => void;
   fetchOrders: FetchOrders;
   refreshSingleOrder: RefreshSingleOrder;
   loadStationProfiles: LoadStationProfiles;

@@ -55,6 +55,15 @@ function failOptimisticAction(
   startOrderRefresh(orderId, work);
 }
 
+/**
+ * Commits a tap's optimistic list once its write has been started. The backend client reaches
+ * `fetch` only after a few microtasks, and an urgent draw of the board would run before them:
+ * as a transition, the draw waits for the next task, after the request has left.
+ */
+function commitBehindRequest(work: KdsWork, orders: KDSOrder[]): void {
+  work.commitOrdersInTransition(orders);
+}
+
 type OptimisticStep<T> = {
   orderId: string;
   targetStatus: string;
@@ -116,10 +125,11 @@ async function runOptimisticAction<T>(step: OptimisticStep<T>, work: KdsWork): P
   work.pendingStatusUpdatesRef.current.set(orderId, step.targetStatus);
   work.setOrderLock(orderId, ORDER_LOCK_MS);
   const snapshot = findOrder(work, orderId);
+  const writing = step.write(snapshot);
   if (snapshot !== null)
-    work.commitOrders(replaceOrder(work.ordersRef.current, orderId, step.change));
+    commitBehindRequest(work, replaceOrder(work.ordersRef.current, orderId, step.change));
   try {
-    const answer = await step.write(snapshot);
+    const answer = await writing;
     if (isSameScope()) step.onSuccess?.(answer, snapshot);
   } catch (error) {
     const confirmed = await confirmUnanswered(step, error, work);
@@ -418,8 +428,15 @@ export async function executeMarkItemDone(
   work.dispatch({ type: 'ADD_PENDING_ITEM_ID', payload: lineKey });
   const snapshot = findOrder(work, id);
   const startsOrder = isTicking && snapshot?.status === KDS_STATUS.PENDING;
+  const writing = (async () => {
+    await updateOrderLines(work.client, id, [lineId], values);
+    if (startsOrder) {
+      await bumpOrderStatusRpc(work.client, id, KDS_STATUS.IN_PROCESS, { closed: false });
+    }
+  })();
   if (snapshot !== null) {
-    work.commitOrders(
+    commitBehindRequest(
+      work,
       replaceOrder(work.ordersRef.current, id, (order) => ({
         ...order,
         ...(startsOrder ? { status: KDS_STATUS.IN_PROCESS } : {}),
@@ -428,10 +445,7 @@ export async function executeMarkItemDone(
     );
   }
   try {
-    await updateOrderLines(work.client, id, [lineId], values);
-    if (startsOrder) {
-      await bumpOrderStatusRpc(work.client, id, KDS_STATUS.IN_PROCESS, { closed: false });
-    }
+    await writing;
   } catch (error) {
     failOptimisticAction(
       id,

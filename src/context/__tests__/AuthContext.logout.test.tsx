@@ -36,11 +36,23 @@ function renderAuth(): AuthResult {
   return renderHook(() => auth.useAuth(), { wrapper }).result;
 }
 
+/**
+ * Rendered until `isReady`, then settled: the session read at start and the client's first
+ * session event each load the profile, and the later of the two lands after the first is seen.
+ */
+async function renderSettled(
+  isReady: (auth: AuthResult['current']) => boolean,
+): Promise<AuthResult> {
+  const result = renderAuth();
+  await waitFor(() => expect(isReady(result.current)).toBe(true));
+  await untilSettled();
+  return result;
+}
+
 /** Signed in as the chef with the profile resolved, and every session key on the device. */
 async function signedInWithEveryKey(): Promise<AuthResult> {
   await signIn(session.client.supabase, session.backend, SEED.chef.email);
-  const result = renderAuth();
-  await waitFor(() => expect(result.current.userProfile).not.toBeNull());
+  const result = await renderSettled((current) => current.userProfile !== null);
   await storage.setObject(STORAGE_KEYS.ADMIN_PROFILE, { business_id: 1 });
   await storage.setObject(STORAGE_KEYS.ACTIVE_RESTAURANT, { id: 11, business_id: 1 });
   await storage.setObject(STORAGE_KEYS.KDS_PROFILE, { id: 5, business_id: 1 });
@@ -68,18 +80,13 @@ async function expectNoSessionAnywhere(result: AuthResult): Promise<void> {
   expect(await AsyncStorage.getItem(session.client.SESSION_STORAGE_KEY)).toBeNull();
 }
 
-/**
- * Signs out inside act(). The provider handles the client's own sign-out event on a zero-delay
- * timer; letting that timer run inside act() too keeps its state updates from landing outside.
- */
-async function logoutInAct(result: {
-  current: Partial<AuthModule.AuthContextValue>;
-}): Promise<AuthModule.LogoutResult | undefined> {
+/** Signs out inside act() and waits there until the client's own sign-out event has run. */
+async function logoutInAct(result: AuthResult): Promise<AuthModule.LogoutResult | undefined> {
   let outcome: AuthModule.LogoutResult | undefined;
   await act(async () => {
     outcome = await result.current.logout?.();
-    await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  await untilSettled();
   return outcome;
 }
 
@@ -168,8 +175,7 @@ describe('session events that wait to run while the user signs out', () => {
   }
 
   const signInWhileSignedOut: Arrange = async (events) => {
-    const result = renderAuth();
-    await waitFor(() => expect(result.current.loading).toBe(false));
+    const result = await renderSettled((current) => current.loading === false);
     const held = events.hold();
     await signIn(session.client.supabase, session.backend, SEED.chef.email);
     return { result, held };
@@ -177,8 +183,7 @@ describe('session events that wait to run while the user signs out', () => {
   /** Signed in as the chef with the profile resolved; the events noted from here on are held. */
   const signedInHolding: Arrange = async (events) => {
     await signIn(session.client.supabase, session.backend, SEED.chef.email);
-    const result = renderAuth();
-    await waitFor(() => expect(result.current.userProfile).not.toBeNull());
+    const result = await renderSettled((current) => current.userProfile !== null);
     return { result, held: events.hold() };
   };
   const tokenRefreshWhileSignedIn: Arrange = async (events) => {
@@ -192,6 +197,7 @@ describe('session events that wait to run while the user signs out', () => {
     const result = renderAuth();
     await waitFor(() => expect(held.noted).toEqual(['INITIAL_SESSION']));
     await waitFor(() => expect(result.current.userProfile).not.toBeNull());
+    await untilSettled();
     return { result, held };
   };
 
@@ -275,6 +281,7 @@ describe('session events that wait to run while the user signs out', () => {
     await act(async () => held.release());
 
     await waitFor(() => expect(result.current.userProfile).toMatchObject({ business_id: 1 }));
+    await untilSettled();
     expect(result.current.user?.id).toBe(SEED.chef.id);
     expect(getTenantScope()).toMatchObject({ userId: SEED.chef.id, businessId: 1 });
   });
@@ -295,8 +302,7 @@ describe('session events that wait to run while the user signs out', () => {
 
   test('a change of location, station or profile before the event runs does not drop it', async () => {
     const events = deferSessionEvents(session.client.supabase);
-    const result = renderAuth();
-    await waitFor(() => expect(result.current.loading).toBe(false));
+    const result = await renderSettled((current) => current.loading === false);
     const held = events.hold();
     await signIn(session.client.supabase, session.backend, SEED.chef.email);
     const chosen = { id: SEED.chef.id, business_id: 2, location_id: 21, role: 'chef' };

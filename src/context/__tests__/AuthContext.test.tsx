@@ -6,12 +6,14 @@ import type * as AuthModule from '@/context/AuthContext';
 import { storage, STORAGE_KEYS } from '@/services/storage';
 import { getTenantScope } from '@/store/tenantScope';
 
+import { signedInClient } from '../../components/signin/__tests__/setupBackendKit';
 import {
   createUserWithoutMembership,
   holdRequests,
   SEED,
   setUpSessionHarness,
   signIn,
+  untilSettled,
 } from './sessionTestKit';
 
 jest.mock('@/services/supabase/config', () => ({
@@ -34,28 +36,21 @@ function renderAuth(): ReturnType<
   return renderHook(() => auth.useAuth(), { wrapper });
 }
 
-const QUIET_POLL_MS = 50;
-const QUIET_POLLS = 3;
-
 /**
- * Rendered, done loading, and quiet: the client's first session event may load the profile once
- * more after `loading` turned false, so the wait goes on, inside act(), until the value has not
- * changed for a few polls.
+ * Rendered, done loading, and settled: the client's first session event may load the profile
+ * once more after `loading` turned false.
  */
 async function renderSettled(): Promise<ReturnType<typeof renderAuth>> {
   const rendered = renderAuth();
   await waitFor(() => expect(rendered.result.current.loading).toBe(false));
-  await act(async () => {
-    let quietPolls = 0;
-    let seen = rendered.result.current;
-    while (quietPolls < QUIET_POLLS) {
-      await new Promise((resolve) => setTimeout(resolve, QUIET_POLL_MS));
-      quietPolls = rendered.result.current === seen ? quietPolls + 1 : 0;
-      seen = rendered.result.current;
-    }
-  });
+  await untilSettled();
   return rendered;
 }
+
+/** Runs a step of the app's client inside act(): the provider handles its session events. */
+const inAct = <T,>(step: () => Promise<T>): Promise<T> => act(step);
+const signInHere = (email: string): Promise<string> =>
+  inAct(() => signIn(session.client.supabase, session.backend, email));
 
 const reasons = (): string[] => session.scopeEvents.map((event) => event.reason);
 const stored = (key: string): Promise<unknown> => storage.getObject(key);
@@ -235,12 +230,13 @@ describe('session events', () => {
     const { result } = await renderSettled();
     expect(result.current.user).toBeNull();
 
-    await signIn(session.client.supabase, session.backend, SEED.chef.email);
+    await signInHere(SEED.chef.email);
     await waitFor(() => expect(result.current.userProfile).toMatchObject({ business_id: 1 }));
+    await untilSettled();
 
     const before = result.current.user;
     const read = jest.spyOn(storage, 'getItem');
-    await session.client.supabase.auth.refreshSession();
+    await inAct(() => session.client.supabase.auth.refreshSession());
     await waitFor(() => expect(result.current.user).not.toBe(before));
     expect(result.current.user?.id).toBe(SEED.chef.id);
     expect(read).not.toHaveBeenCalled();
@@ -251,12 +247,13 @@ describe('session events', () => {
     const { release } = holdRequests('/rest/v1/employees');
 
     // The client waits for its event callbacks; the sign-in must finish while the rows wait.
-    await signIn(session.client.supabase, session.backend, SEED.chef.email);
+    await signInHere(SEED.chef.email);
     await waitFor(() => expect(result.current.user?.id).toBe(SEED.chef.id));
     expect(result.current.userProfile).toBeNull();
 
     release();
     await waitFor(() => expect(result.current.userProfile).toMatchObject({ business_id: 1 }));
+    await untilSettled();
   });
 
   test('a fresh sign-in of the held user resolves the profile again, from the device', async () => {
@@ -266,9 +263,10 @@ describe('session events', () => {
 
     const handedOver = { id: SEED.chef.id, business_id: 2, location_id: 21, role: 'chef' };
     await storage.setObject(STORAGE_KEYS.USER_PROFILE, handedOver);
-    await signIn(session.client.supabase, session.backend, SEED.chef.email);
+    await signInHere(SEED.chef.email);
 
     await waitFor(() => expect(result.current.userProfile).toEqual(handedOver));
+    await untilSettled();
   });
 
   test('a switch to another user leaves no trace of the previous one', async () => {
@@ -280,10 +278,11 @@ describe('session events', () => {
 
     const email = 'next@harbourvine.example';
     const nextId = await createUserWithoutMembership(session.backend, email);
-    await signIn(session.client.supabase, session.backend, email);
+    await signInHere(email);
 
     await waitFor(() => expect(result.current.user?.id).toBe(nextId));
-    await waitFor(() => expect(result.current.loading).toBe(false));
+    await untilSettled();
+    expect(result.current.loading).toBe(false);
     expect(result.current.userProfile).toBeNull();
     expect(result.current.adminProfile).toBeNull();
     expect(result.current.businessId).toBeNull();
@@ -311,7 +310,7 @@ describe('session events', () => {
     const { result } = await renderSettled();
     const profile = result.current.userProfile;
 
-    await session.client.supabase.auth.signOut({ scope: 'local' });
+    await inAct(() => session.client.supabase.auth.signOut({ scope: 'local' }));
 
     await waitFor(() => expect(result.current.user).toBeNull());
     expect(result.current.userProfile).toBeNull();
@@ -328,7 +327,7 @@ describe('session events', () => {
     await storage.removeItem(STORAGE_KEYS.USER_PROFILE);
     const { release } = holdRequests('/rest/v1/employees');
     const load = result.current.loadUserProfile?.(SEED.chef.id);
-    await session.client.supabase.auth.signOut({ scope: 'local' });
+    await inAct(() => session.client.supabase.auth.signOut({ scope: 'local' }));
     await waitFor(() => expect(result.current.user).toBeNull());
     release();
     await act(() => load);
@@ -366,11 +365,10 @@ describe('session events', () => {
       load = result.current.loadUserProfile?.(SEED.chef.id);
       await writing;
     });
-    await act(async () => {
+    await inAct(async () => {
       await result.current.logout?.();
-      // The client's sign-out event is handled on a zero-delay timer: inside act() too.
-      await new Promise((resolve) => setTimeout(resolve, 0));
     });
+    await untilSettled();
     await waitFor(() => expect(reasons()).toEqual(['logout', 'signed_out']));
     releaseWrite();
     await act(() => load);
@@ -441,4 +439,67 @@ test('a signed-in session and its profile survive a restart of the provider', as
 
   expect(result.current.user?.id).toBe(SEED.chef.id);
   expect(result.current.userProfile).toEqual(profile);
+});
+
+describe('a session the backend ends', () => {
+  const AN_HOUR_AND_A_HALF_MS = 90 * 60 * 1000;
+
+  /** Rendered with the chef signed in and the profile resolved. */
+  async function renderSignedIn(): Promise<ReturnType<typeof renderAuth>['result']> {
+    await signIn(session.client.supabase, session.backend, SEED.chef.email);
+    const { result } = await renderSettled();
+    expect(result.current.userProfile).not.toBeNull();
+    expect(result.current.sessionEnded).toBe(false);
+    session.scopeEvents.length = 0;
+    return result;
+  }
+
+  test('a sign-out not asked for here ends it, and the next sign-in clears the word', async () => {
+    const result = await renderSignedIn();
+
+    await act(async () => {
+      await session.client.supabase.auth.signOut({ scope: 'local' });
+    });
+    await waitFor(() => expect(result.current.sessionEnded).toBe(true));
+    expect(result.current.user).toBeNull();
+    expect(result.current.userProfile).toBeNull();
+    expect(reasons()).toEqual(['signed_out']);
+
+    await act(async () => {
+      await signIn(session.client.supabase, session.backend, SEED.chef.email);
+    });
+    await waitFor(() => expect(result.current.sessionEnded).toBe(false));
+    await waitFor(() => expect(result.current.user?.id).toBe(SEED.chef.id));
+    await untilSettled();
+  });
+
+  test('a refresh refused for good once the access token has run out ends it', async () => {
+    const result = await renderSignedIn();
+    // Another tablet of the same login signs every session out; this one hears nothing of it.
+    const other = await signedInClient(session.backend, SEED.chef.email);
+    await other.auth.signOut({ scope: 'global' });
+    const realNow = Date.now.bind(Date);
+    // By the client's clock the access token has run out, so it must refresh, and is refused.
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + AN_HOUR_AND_A_HALF_MS);
+
+    await act(async () => {
+      const { data } = await session.client.supabase.auth.getSession();
+      expect(data.session).toBeNull();
+    });
+    await waitFor(() => expect(result.current.sessionEnded).toBe(true));
+    expect(result.current.user).toBeNull();
+    expect(reasons()).toEqual(['signed_out']);
+  });
+
+  test('a sign-out asked for here is not an ended session', async () => {
+    const result = await renderSignedIn();
+
+    await act(async () => {
+      await result.current.logout?.();
+    });
+    await untilSettled();
+    expect(reasons()).toEqual(['logout', 'signed_out']);
+    expect(result.current.user).toBeNull();
+    expect(result.current.sessionEnded).toBe(false);
+  });
 });

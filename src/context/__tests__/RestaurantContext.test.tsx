@@ -12,6 +12,7 @@ import {
   SEED,
   setUpSessionHarness,
   signIn,
+  untilSettled,
 } from './sessionTestKit';
 
 jest.mock('@/services/supabase/config', () => ({
@@ -59,12 +60,10 @@ async function renderSettled(): Promise<ReturnType<typeof renderSession>> {
   return rendered;
 }
 
-/** Waits until a held answer has reached the client and the provider has had its turn. */
+/** Waits until a held answer has reached the client and the providers have handled it. */
 async function afterAnswer(answered: Promise<void>): Promise<void> {
-  await act(async () => {
-    await answered;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await act(() => answered);
+  await untilSettled();
 }
 
 const storedLocation = (): Promise<unknown> => storage.getObject(STORAGE_KEYS.ACTIVE_RESTAURANT);

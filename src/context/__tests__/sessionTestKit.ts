@@ -13,6 +13,7 @@ import {
 
 import { loopbackFetch, type LoopbackInit } from '../../../local-backend/loopbackFetch';
 import { startTestBackend, type TestBackend } from '../../../local-backend/testing';
+import { requestTracker } from './requestTracker';
 
 /**
  * What the mocked config module answers; a test file points the one client here with
@@ -38,7 +39,7 @@ function backendFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Res
 
 type Held = { matches: (url: string) => boolean; waiting: Promise<void>; onAnswer: () => void };
 let held: Held | null = null;
-const requestsOnTheirWay = new Set<Promise<Response>>();
+const requests = requestTracker();
 
 function heldFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   const gate = held;
@@ -49,24 +50,16 @@ function heldFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Respon
         gate.onAnswer();
         return response;
       });
-  requestsOnTheirWay.add(answer);
-  const settle = (): void => {
-    requestsOnTheirWay.delete(answer);
-  };
-  answer.then(settle, settle);
-  return answer;
+  return requests.track(answer);
 }
 
 /**
- * Waits until no request of the client is on its way, what came back has been handled and the
- * timers set meanwhile have run (a later timer of no delay runs after them): work that should
- * not have started shows its effects by then.
+ * Waits, inside act(), until no request of the client is on its way and what came back has been
+ * handled, with the timers set meanwhile (the providers handle session events on a zero-delay
+ * timer): work that should not have started shows its effects by then.
  */
 export async function untilSettled(): Promise<void> {
-  do {
-    await Promise.allSettled([...requestsOnTheirWay]);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  } while (requestsOnTheirWay.size > 0);
+  await act(() => requests.untilQuiet());
 }
 
 export type HeldSessionEvents = {
@@ -141,7 +134,10 @@ export function holdRequests(part: string): { release: () => void; answered: Pro
 }
 
 async function startSessionBackend(): Promise<TestBackend> {
-  const backend = await startTestBackend({ otpRequestsPerMinute: 1000 });
+  const backend = await startTestBackend({
+    otpRequestsPerMinute: 1000,
+    otpRequestsPerPeerPerHour: 100_000,
+  });
   Object.assign(testClientConfig, { url: backend.url, anonKey: backend.anonKey });
   return backend;
 }

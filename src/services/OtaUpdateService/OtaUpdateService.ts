@@ -1,12 +1,17 @@
 import type { Storage } from '@/services/storage';
 import { isRecord } from '@/shared/kds';
 
-import { isTrustedApkLink } from './apkLink';
+import { trustedApkHref } from './apkLink';
 import { builtInRelease, downloadsApkUrl } from './builtInRelease';
 import type { ReleaseAddresses } from './releaseAddresses';
 import { buildNumberOf, chooseLatestRelease } from './releaseChoice';
 import type { FeedFetch } from './releaseFeed';
-import { fetchFeedRelease, RELEASE_APP_NAME, RELEASE_CHANNEL } from './releaseFeed';
+import {
+  FEED_TIMEOUT_MS,
+  fetchFeedRelease,
+  RELEASE_APP_NAME,
+  RELEASE_CHANNEL,
+} from './releaseFeed';
 import { toReleaseRecord } from './releaseRecord';
 import { formatTimeOfDay } from './timeOfDay';
 import type {
@@ -58,6 +63,19 @@ function toAppliedOtaPatch(value: unknown): AppliedOtaPatch | null {
     channel: text('channel'),
     appliedAt: text('appliedAt'),
   };
+}
+
+/** The step's answer, or `fallback` when it fails or has not answered within `limitMs`. */
+async function answerWithin<T>(step: () => Promise<T>, limitMs: number, fallback: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<T>((resolve) => {
+    timer = setTimeout(() => resolve(fallback), limitMs);
+  });
+  try {
+    return await Promise.race([step().catch(() => fallback), timeUp]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function manifestIdOf(manifest: OtaManifest): string | null {
@@ -181,33 +199,35 @@ export class OtaUpdateService {
     return feed.release;
   }
 
-  private async readTableRelease(): Promise<ReleaseRecord | null> {
-    try {
-      return await this.deps.readTableRelease();
-    } catch {
-      return null;
-    }
+  /** The table's newest release, or null when the read fails or outlasts the feed's limit. */
+  private readTableRelease(): Promise<ReleaseRecord | null> {
+    return answerWithin(() => this.deps.readTableRelease(), FEED_TIMEOUT_MS, null);
   }
 
   private async checkOtaBundle(): Promise<string | null> {
-    const { updater } = this.deps;
-    if (!updater?.checkForUpdateAsync || !this.getNativeUpdateMetadata().otaUpdatesEnabled) {
-      return null;
-    }
-    try {
-      const answer = await updater.checkForUpdateAsync();
-      return answer.isAvailable ? (manifestIdOf(answer.manifest) ?? UNNAMED_MANIFEST_ID) : null;
-    } catch {
-      return null;
-    }
+    const check = this.deps.updater?.checkForUpdateAsync?.bind(this.deps.updater);
+    if (!check || !this.getNativeUpdateMetadata().otaUpdatesEnabled) return null;
+    return answerWithin(
+      async () => {
+        const answer = await check();
+        return answer.isAvailable ? (manifestIdOf(answer.manifest) ?? UNNAMED_MANIFEST_ID) : null;
+      },
+      FEED_TIMEOUT_MS,
+      null,
+    );
   }
 
-  /** Asks the updater, the release table and the feed; always answers. */
+  /**
+   * Asks the updater, the release table and the feed at once, each within the feed's time limit,
+   * so the whole check answers within that limit even when the backend stays silent.
+   */
   async checkForUpdates(): Promise<UpdateCheckOutcome> {
     const checkedAt = formatTimeOfDay(this.deps.now());
-    const otaManifestId = await this.checkOtaBundle();
-    const tableRelease = await this.readTableRelease();
-    const feedRelease = await this.fetchGithubLatestRelease();
+    const [otaManifestId, tableRelease, feedRelease] = await Promise.all([
+      this.checkOtaBundle(),
+      this.readTableRelease(),
+      this.fetchGithubLatestRelease(),
+    ]);
     const latestRelease = chooseLatestRelease(tableRelease, feedRelease, this.builtIn);
     await this.saveState({ lastCheckedAt: checkedAt, latestRelease });
     return {
@@ -268,15 +288,16 @@ export class OtaUpdateService {
    */
   async downloadLatestApk(): Promise<ApkDownloadOutcome> {
     const link = this.latestRelease?.apk_download_url ?? '';
-    const isTrusted =
-      link !== '' &&
-      isTrustedApkLink(link, {
-        downloadsUrl: this.deps.addresses.downloadsUrl,
-        githubWebUrl: this.deps.addresses.githubWebUrl,
-        feedAssetHosts: this.feedAssetHosts,
-      });
-    const url = isTrusted ? link : this.defaultApkUrl;
+    const trusted =
+      link === ''
+        ? null
+        : trustedApkHref(link, {
+            downloadsUrl: this.deps.addresses.downloadsUrl,
+            githubWebUrl: this.deps.addresses.githubWebUrl,
+            feedAssetHosts: this.feedAssetHosts,
+          });
+    const url = trusted ?? this.defaultApkUrl;
     await this.deps.openUrl(url);
-    return { opened: true, url, replacedUntrustedLink: link !== '' && !isTrusted };
+    return { opened: true, url, replacedUntrustedLink: link !== '' && trusted === null };
   }
 }

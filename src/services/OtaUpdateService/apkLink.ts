@@ -7,6 +7,21 @@ export type TrustedApkHosts = {
   feedAssetHosts: ReadonlySet<string>;
 };
 
+// Characters a WHATWG parser drops or reads as a slash, which another parser (the system's) may
+// read differently: backslashes, C0 controls, delete and whitespace.
+const AMBIGUOUS_LINK_TEXT = /[\\\u0000-\u0020\u007f\s]/u;
+
+/**
+ * The address to open for a package link: the parsed link's own form, so the system opener gets
+ * exactly what was checked; null when the link is not trusted or its text holds characters that
+ * another parser could read as another address.
+ */
+export function trustedApkHref(link: unknown, hosts: TrustedApkHosts): string | null {
+  if (typeof link !== 'string' || AMBIGUOUS_LINK_TEXT.test(link)) return null;
+  if (!isTrustedApkLink(link, hosts)) return null;
+  return new URL(link).href;
+}
+
 /**
  * Whether a package link may be opened: an `https` link without user-info, on the download
  * host, on a host the feed named for its assets, or on the release web host under the

@@ -83,6 +83,36 @@ describe('list read', () => {
     expect(board.dispatched.map((action) => action.type)).toEqual(['SET_ERROR', 'SET_ORDERS']);
   });
 
+  // Past one page of 200 the read goes on where the page ended: times shared by many orders
+  // (one statement makes them) are told apart by id, so no order is read twice or skipped.
+  test.each([250, 400])(
+    'with %i more active orders every one is read, oldest first, once',
+    async (count) => {
+      await backend.sql(
+        `with made as (
+           insert into public.orders (id, business_id, location_id, number, status, source, created_at)
+           select 7000 + n, $1, $2, 'P-' || n, 'pending', 'pos', now() - make_interval(mins => n % 3)
+             from generate_series(1, $3) as n
+           returning id)
+         insert into public."orderItems" (order_id, item_id, status, quantity)
+         select id, 101, 'pending', 1 from made`,
+        [BUSINESS_ID, DOWNTOWN, count],
+      );
+      const expected = (
+        (await backend.sql(
+          `select id from public.orders where location_id = $1 and business_id = $2 and not closed
+             and status in ('pending', 'in-process', 'ready') order by created_at, id`,
+          [DOWNTOWN, BUSINESS_ID],
+        )) as { id: number | string }[]
+      ).map((row) => String(row.id));
+      expect(expected).toHaveLength(count + DOWNTOWN_ACTIVE_IDS.length);
+
+      const board = kitchen();
+      await board.fetchOrders();
+      expect(board.orderIds()).toEqual(expected);
+    },
+  );
+
   test('without a location nothing happens, the in-flight flag included', async () => {
     const board = kitchen();
     board.locationIdRef.current = null;
@@ -151,6 +181,7 @@ describe('list read', () => {
     const board = kitchen();
     const logged = silenceErrors();
     await backend.faults.failTable('orders', true);
+    fakeTimersForWaits();
     await board.fetchOrders();
     const pending = board.initialLoadRetryTimerRef.current;
     expect(pending).not.toBeNull();
@@ -160,12 +191,18 @@ describe('list read', () => {
     await board.fetchOrders();
     expect(board.initialLoadRetryTimerRef.current).toBe(pending);
 
-    await sleep(INITIAL_LOAD_RETRY_BASE_MS + 300);
+    jest.advanceTimersByTime(INITIAL_LOAD_RETRY_BASE_MS - 1);
+    expect(board.initialLoadRetryTimerRef.current).toBe(pending);
+    jest.advanceTimersByTime(1);
+    // The retry fails too and waits twice as long.
+    await untilAnswered(() => board.initialLoadRetryTimerRef.current !== null);
     expect(logged).toHaveBeenCalledTimes(3);
-    expect(board.initialLoadRetryTimerRef.current).not.toBeNull();
 
     await backend.faults.failTable('orders', false);
-    await sleep(2 * INITIAL_LOAD_RETRY_BASE_MS + 300);
+    jest.advanceTimersByTime(2 * INITIAL_LOAD_RETRY_BASE_MS - 1);
+    expect(board.initialLoadDoneRef.current).toBe(false);
+    jest.advanceTimersByTime(1);
+    await untilAnswered(() => board.initialLoadDoneRef.current);
     expect(board.orderIds()).toEqual(expect.arrayContaining(DOWNTOWN_ACTIVE_IDS));
     expect(board.initialLoadDoneRef.current).toBe(true);
     expect(board.announced).toEqual([]);
@@ -176,11 +213,15 @@ describe('list read', () => {
     const board = kitchen();
     silenceErrors();
     await backend.faults.failTable('orders', true);
+    fakeTimersForWaits();
     await board.fetchOrders();
     await backend.faults.failTable('orders', false);
     board.switchLocation(LAKESIDE);
+    const from = jest.spyOn(kitchenUser.client, 'from');
 
-    await sleep(INITIAL_LOAD_RETRY_BASE_MS + 300);
+    jest.advanceTimersByTime(INITIAL_LOAD_RETRY_BASE_MS);
+    expect(board.initialLoadRetryTimerRef.current).toBeNull();
+    expect(from).not.toHaveBeenCalled();
     expect(board.orderIds()).toEqual([]);
     expect(board.initialLoadDoneRef.current).toBe(false);
   });

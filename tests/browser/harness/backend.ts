@@ -24,15 +24,21 @@ export const DEMO = {
   items: { burger: 101, fries: 103 },
 } as const;
 
-// Every test signs in afresh; the backend's three codes a minute per address would refuse that.
+// Every test signs in afresh; the backend's three codes a minute per address, and thirty an hour
+// from one peer, would refuse that.
 const TEST_OTP_REQUESTS_PER_MINUTE = 1000;
+const TEST_OTP_REQUESTS_PER_PEER_HOUR = 100_000;
 
 /**
  * A fresh in-memory local backend on a free loopback port (its own child process, with the demo
  * business unless told otherwise). Its `--ready-json` line gives `url`, `anonKey` and `serviceKey`.
  */
 export function startBrowserBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
-  return startTestBackend({ otpRequestsPerMinute: TEST_OTP_REQUESTS_PER_MINUTE, ...options });
+  return startTestBackend({
+    otpRequestsPerMinute: TEST_OTP_REQUESTS_PER_MINUTE,
+    otpRequestsPerPeerPerHour: TEST_OTP_REQUESTS_PER_PEER_HOUR,
+    ...options,
+  });
 }
 
 type RestMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -105,28 +111,34 @@ export async function insertOrder(backend: TestBackend, order: NewOrder): Promis
   return id;
 }
 
+/** Business 1's catalogue in the order a seeded order's lines take it: burger and fries first. */
+const SEED_LINE_ITEMS = [101, 103, 102, 104, 105, 106, 109, 112, 113, 114, 107, 110];
+
 /**
  * Seeds a busy kitchen in one statement: `count` pending orders at a location, numbered
- * `${numberPrefix}1`…, each with a burger and fries line.
+ * `${numberPrefix}1`…, each with `linesPerOrder` lines (2 unless told: a burger and fries), the
+ * items taken in turn from the business's catalogue.
  */
 export async function insertPendingOrders(
   backend: TestBackend,
-  seed: { locationId: number; count: number; numberPrefix: string },
+  seed: { locationId: number; count: number; numberPrefix: string; linesPerOrder?: number },
 ): Promise<void> {
   await backend.sql(
     `with made as (
        insert into public.orders (business_id, location_id, number, status, source, fulfillment_type)
-       select $1, $2, $6::text || n, 'pending', 'pos', 'pickup' from generate_series(1, $3) as n
+       select $1, $2, $5::text || n, 'pending', 'pos', 'pickup' from generate_series(1, $3) as n
        returning id)
      insert into public."orderItems" (order_id, item_id, status, quantity)
-     select id, item, 'pending', 1 from made cross join (values ($4::bigint), ($5::bigint)) as lines(item)`,
+     select id, ($4::bigint[])[1 + (line - 1) % cardinality($4::bigint[])], 'pending', 1
+       from made cross join generate_series(1, $6) as line
+       order by id, line`,
     [
       DEMO.business,
       seed.locationId,
       seed.count,
-      DEMO.items.burger,
-      DEMO.items.fries,
+      SEED_LINE_ITEMS,
       seed.numberPrefix,
+      seed.linesPerOrder ?? 2,
     ],
   );
 }

@@ -356,6 +356,34 @@ describe('OrderCard items', () => {
     expect(props.onOpenLabelPrinter).toHaveBeenCalledWith(grouped, grouped.orderItems[2], 3, 3);
   });
 
+  test('lines without an id get a row each, keyed by their place in the order, and their own in-flight mark', async () => {
+    const toggling = deferred();
+    const order = makeOrder({
+      id: '6',
+      orderItems: [
+        makeLine({ id: '<missing>', name: 'Cola' }),
+        makeLine({ id: 'B', name: 'Burger' }),
+        makeLine({ id: '<missing>', name: 'Tea' }),
+      ],
+    });
+    const props = cardProps(order, { onItemToggle: jest.fn(() => toggling.promise) });
+    render(<OrderCard {...props} />);
+    expect(screen.getByTestId('kds-item-row-at-1')).toHaveTextContent(/Cola/);
+    expect(screen.getByTestId('kds-item-row-at-3')).toHaveTextContent(/Tea/);
+    expect(screen.queryByTestId('kds-item-row-<missing>')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('kds-item-row-at-3'));
+    expect(props.onItemToggle).toHaveBeenCalledWith('6', '<missing>', false);
+    expect([isDisabled('kds-item-row-at-1'), isDisabled('kds-item-row-at-3')]).toEqual([
+      false,
+      true,
+    ]);
+    pressWithEvent('kds-item-label-btn-at-1');
+    expect(props.onOpenLabelPrinter).toHaveBeenCalledWith(order, order.orderItems[0], 1, 3);
+    await act(async () => toggling.resolve());
+    expect(isDisabled('kds-item-row-at-3')).toBe(false);
+  });
+
   test('one group has no header', () => {
     render(
       <OrderCard
@@ -459,14 +487,68 @@ describe('OrderCard timer', () => {
     expect(pill()).toHaveTextContent('00:00');
   });
 
-  test('with the timer off there is no pill, and only a new order record refreshes lateness', () => {
-    const order = makeOrder({ id: '1' }, 0);
-    const props = cardProps(order, { showTimer: false });
-    const { rerender } = render(<OrderCard {...props} />);
-    expect(screen.queryByTestId('kds-timer-pill')).toBeNull();
-    advance(16 * MINUTE_MS);
-    expect(screen.queryByTestId('kds-sla-bar')).toBeNull();
-    rerender(<OrderCard {...props} order={{ ...order }} />);
-    expect(screen.getByTestId('kds-sla-bar')).toHaveTextContent('OVERDUE BY 2m (LIMIT 15m)');
+  describe('with the timer off', () => {
+    const bar = () => screen.queryByTestId('kds-sla-bar');
+
+    test('there is no pill, yet the card turns amber at 8:00 and red at 15:00 on time', () => {
+      render(<OrderCard {...cardProps(makeOrder({ id: '1' }, 0), { showTimer: false })} />);
+      expect(screen.queryByTestId('kds-timer-pill')).toBeNull();
+      advance(8 * MINUTE_MS - 1000);
+      expect(bar()).toBeNull();
+      advance(1000);
+      expect(bar()).toHaveTextContent('RUNNING 8m · WARNING (8m+)');
+      advance(MINUTE_MS);
+      expect(bar()).toHaveTextContent('RUNNING 9m · WARNING (8m+)');
+      advance(6 * MINUTE_MS);
+      expect(bar()).toHaveTextContent('OVERDUE BY 1m (LIMIT 15m)');
+      expect(screen.getByTestId('kds-card-header')).toHaveStyle({ backgroundColor: '#DC2626' });
+      advance(30 * MINUTE_MS);
+      expect(bar()).toHaveTextContent('OVERDUE BY 31m (LIMIT 15m)');
+    });
+
+    test('a card 9 minutes old turns red 6 minutes later, its clock waking once a minute', () => {
+      const renders = jest.spyOn(cardLogic, 'cardHeaderTheme');
+      render(<OrderCard {...cardProps(makeOrder({ id: '1' }, 9), { showTimer: false })} />);
+      expect(bar()).toHaveTextContent('RUNNING 9m · WARNING (8m+)');
+      for (const minute of [10, 11, 12, 13, 14]) {
+        const before = renders.mock.calls.length;
+        advance(MINUTE_MS - 1000);
+        expect(renders.mock.calls.length).toBe(before);
+        advance(1000);
+        expect(renders.mock.calls.length).toBe(before + 1);
+        expect(bar()).toHaveTextContent(`RUNNING ${minute}m · WARNING (8m+)`);
+      }
+      advance(MINUTE_MS);
+      expect(bar()).toHaveTextContent('OVERDUE BY 1m (LIMIT 15m)');
+      renders.mockRestore();
+    });
+
+    test('a scheduled order turns late the second its due time passes', () => {
+      const due = NOW_MS + 10 * MINUTE_MS + 30_000;
+      const order = makeOrder(
+        { id: '1', fulfillmentTime: new Date(due).toISOString(), fulfillmentTimeMs: due },
+        0,
+      );
+      render(<OrderCard {...cardProps(order, { showTimer: false })} />);
+      advance(10 * MINUTE_MS + 30_000);
+      expect(screen.getByTestId('kds-card-header')).not.toHaveStyle({ backgroundColor: '#DC2626' });
+      advance(1000);
+      expect(bar()).toHaveTextContent('OVERDUE BY 1m (LIMIT 15m)');
+      expect(screen.getByTestId('kds-card-header')).toHaveStyle({ backgroundColor: '#DC2626' });
+    });
+
+    test('a ready order runs no clock and stays out of lateness', () => {
+      const renders = jest.spyOn(cardLogic, 'cardHeaderTheme');
+      const ready = makeOrder(
+        { id: '1', orderItems: twoLines.map((line) => ({ ...line, done: true })) },
+        20,
+      );
+      render(<OrderCard {...cardProps(ready, { showTimer: false })} />);
+      const afterMount = renders.mock.calls.length;
+      advance(30 * MINUTE_MS);
+      expect(renders.mock.calls.length).toBe(afterMount);
+      expect(bar()).toBeNull();
+      renders.mockRestore();
+    });
   });
 });

@@ -92,6 +92,28 @@ describe('modifiers', () => {
     ['a record without a name', { quantity: 3 }, { title: null, lines: [] }],
     ['an object named "[object Object]"', { name: {} }, { title: null, lines: [] }],
     [
+      'members without a usable name are dropped',
+      {
+        name: 'Sauce',
+        items: [
+          null,
+          { name: null },
+          { price: 1 },
+          { name: {} },
+          { name: '' },
+          '',
+          'Ranch',
+          { name: 'BBQ' },
+        ],
+      },
+      { title: 'Sauce', lines: ['• Ranch', '• BBQ'] },
+    ],
+    [
+      'a group whose every member is unnamed keeps its title alone',
+      { name: 'Sauce', items: [{ price: 1 }, null] },
+      { title: 'Sauce', lines: [] },
+    ],
+    [
       'a number member reads as its text',
       { name: 'Spice', items: [3] },
       { title: 'Spice', lines: ['• 3'] },

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
+import type { PrintJobOrder } from '@/services/PrintService';
 import type { PrintServiceModuleValue } from '@/services/printServiceLoader';
 import { makeLine, makeOrder } from '@/store/__tests__/orderFixtures';
 
@@ -170,12 +171,62 @@ describe('useKitchenPrintDialog', () => {
       expect(hook.result.current.open(first, null, 1, 1)).resolves.toBeUndefined(),
     );
     expect(hook.result.current.state.visible).toBe(false);
+    expect(hook.result.current.loadFailure).toBe(
+      'Kitchen printing could not be loaded (chunk failed to load). Restart the app to print.',
+    );
     expect(consoleError).toHaveBeenCalledWith(
       '[KDS PrintService] Kitchen Print could not open:',
       'chunk failed to load',
     );
+    act(() => hook.result.current.dismissLoadFailure());
+    expect(hook.result.current.loadFailure).toBeNull();
     consoleError.mockRestore();
   });
+
+  test.each([
+    ['another order', second],
+    ['the same order again', first],
+  ])(
+    "a print answering after the dialog was closed and opened on %s leaves that opening's banner clear",
+    async (_case, next) => {
+      let answer = (): void => {};
+      const printKitchenTicket = jest.fn(
+        (order: PrintJobOrder, options: { paperWidth: string; protocol: string }) =>
+          new Promise<Awaited<ReturnType<PrintServiceModuleValue['printKitchenTicket']>>>(
+            (resolve) => {
+              answer = () =>
+                resolve({
+                  ...printService.formatKitchenReceiptTicket(order, options),
+                  id: 'KOT-1',
+                  printedAt: '',
+                  copies: 1,
+                  transportResult: {
+                    ok: true,
+                    transport: 'lan_bridge_http',
+                    simulated: false,
+                    message: 'Sent',
+                  },
+                });
+            },
+          ),
+      );
+      const { hook } = renderController(() => Promise.resolve(fakeService({ printKitchenTicket })));
+      await act(async () => hook.result.current.open(first, null, 1, 1));
+      let printing: Promise<void> = Promise.resolve();
+      act(() => {
+        printing = hook.result.current.printTicket();
+      });
+      act(() => hook.result.current.close());
+      await act(async () => hook.result.current.open(next, null, 1, 1));
+      await act(async () => {
+        answer();
+        await printing;
+      });
+      expect(printKitchenTicket).toHaveBeenCalledTimes(1);
+      expect(hook.result.current.state.order).toBe(next);
+      expect(hook.result.current.state.banner).toBeNull();
+    },
+  );
 
   test('a print takes the settings current at the tap and shows its outcome; a throw keeps the banner', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});

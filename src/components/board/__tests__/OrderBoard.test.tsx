@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { KDS_TOUR_STORAGE_KEY, resetKdsTourState } from '@/components/KDSGuidedTour';
 import * as cardLogic from '@/components/OrderCard/orderCardLogic';
@@ -9,12 +10,14 @@ import { ALL_STATIONS_PROFILE } from '@/store/kdsReducer';
 import { OrderBoard } from '../OrderBoard';
 import { type BoardFixture, events, renderWithKitchen, stationVisibilityOf } from './boardTestKit';
 
-// Jest cannot run the loader's on-demand import; the real print service stands in, loaded once.
+// Jest cannot run the loader's on-demand import; the real print service stands in, loaded once,
+// unless a test sets the load that failed.
+let mockFailedPrintLoad: Promise<never> | null = null;
 jest.mock('@/services/printServiceLoader', () => {
   const loaded = Promise.resolve(jest.requireActual('@/services/PrintService'));
   return {
     ...jest.requireActual('@/services/printServiceLoader'),
-    getPrintServiceModule: () => loaded,
+    getPrintServiceModule: () => mockFailedPrintLoad ?? loaded,
   };
 });
 
@@ -34,10 +37,14 @@ const kitchen: BoardFixture = { visibleOrders: [newOrder, preparing, ready] };
 /** Lets the tour check and the print service load settle. */
 const settle = () => act(async () => {});
 
+// Each card's timer pill ticks every second: on the real clock a tick lands whenever a test
+// runs longer than that, outside act(). The clock moves here only when a test moves it.
 beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW_MS });
   events.length = 0;
   await AsyncStorage.setItem(KDS_TOUR_STORAGE_KEY, 'true');
 });
+afterEach(() => jest.useRealTimers());
 
 describe('OrderBoard tour', () => {
   test('opens by itself on a first visit, not after it was closed, and again after a reset', async () => {
@@ -97,7 +104,6 @@ describe('OrderBoard tabs and cards', () => {
     ['on time', 1],
     ['late', 20],
   ])('one changed order %s redraws its card alone, once', async (_case, ageMinutes) => {
-    jest.useFakeTimers({ now: NOW_MS });
     const changing = makeOrder({ id: '21', orderItems: [makeLine({ id: 'e' })] }, ageMinutes);
     const { update } = renderWithKitchen(<OrderBoard />, { visibleOrders: [changing, preparing] });
     await settle();
@@ -107,7 +113,6 @@ describe('OrderBoard tabs and cards', () => {
     await settle();
     expect(renders).toHaveBeenCalledTimes(1);
     renders.mockRestore();
-    jest.useRealTimers();
   });
 
   test('the empty whole kitchen offers the test print, which opens the sample', async () => {
@@ -127,6 +132,53 @@ describe('OrderBoard tabs and cards', () => {
     await act(async () => fireEvent.press(screen.getByTestId('kds-kitchen-print-btn')));
     expect(screen.getByTestId('kds-print-title')).toHaveTextContent('Print #1011 · PICKUP · ASAP');
     expect(screen.getByTestId('kds-print-primary-btn')).toHaveTextContent('Print Label');
+  });
+
+  test('a print service that cannot be loaded is told on every tap, and can be dismissed', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockFailedPrintLoad = Promise.reject(new Error('chunk failed to load'));
+    mockFailedPrintLoad.catch(() => {});
+    try {
+      renderWithKitchen(<OrderBoard />, kitchen);
+      await settle();
+      const toast = () => screen.queryByTestId('kds-print-load-error-toast');
+      for (const button of ['kds-kitchen-print-btn', 'kds-print-btn-11']) {
+        await act(async () => fireEvent.press(screen.getByTestId(button)));
+        expect(toast()).toHaveTextContent(
+          'Kitchen printing could not be loaded (chunk failed to load). Restart the app to print.',
+        );
+        expect(screen.queryByTestId('kds-print-title')).toBeNull();
+        fireEvent.press(screen.getByTestId('kds-print-load-error-dismiss-btn'));
+        expect(toast()).toBeNull();
+      }
+    } finally {
+      mockFailedPrintLoad = null;
+      consoleError.mockRestore();
+    }
+  });
+});
+
+describe('OrderBoard first cards', () => {
+  const twelve = Array.from({ length: 12 }, (_, index) =>
+    makeOrder({ id: `${100 + index}`, orderItems: [makeLine({ id: `l${index}` })] }),
+  );
+
+  // Nothing is laid out under Jest, so the list stays at its first batch.
+  test.each([
+    [1280, 3],
+    [900, 4],
+    [500, 3],
+  ])('a window %i wide draws %i cards of 12 at first', async (width, cards) => {
+    jest.useFakeTimers({ now: NOW_MS });
+    const window = { width, height: 800, scale: 1, fontScale: 1 };
+    const dimensions = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+    const { unmount } = renderWithKitchen(<OrderBoard />, { visibleOrders: twelve });
+    await settle();
+    expect(screen.queryAllByTestId(/^kds-order-card-/)).toHaveLength(cards);
+    expect(screen.getByTestId('kds-order-card-100')).toBeTruthy();
+    unmount();
+    dimensions.mockRestore();
+    jest.useRealTimers();
   });
 });
 

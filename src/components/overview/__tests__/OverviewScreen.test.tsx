@@ -23,8 +23,8 @@ jest.mock(
 );
 
 type CountCall = {
-  filters: Record<string, unknown>;
-  answer: (answer: { count: number | null; error: { message: string } | null }) => Promise<void>;
+  args: Record<string, unknown>;
+  answer: (answer: { data: number | null; error: { message: string } | null }) => Promise<void>;
 };
 
 /** The count requests the screen made, oldest first; each waits until the test answers it. */
@@ -32,29 +32,19 @@ const countCalls: CountCall[] = [];
 
 jest.mock('@/services/supabase/client', () => ({
   supabase: {
-    from: () => {
-      const filters: Record<string, unknown> = {};
+    rpc: (_name: string, args: Record<string, unknown>) => {
       let settle!: (value: unknown) => void;
       const answered = new Promise((resolve) => {
         settle = resolve;
       });
       countCalls.push({
-        filters,
+        args,
         answer: async (answer) => {
           settle(answer);
           await answered;
         },
       });
-      const builder = {
-        select: () => builder,
-        eq: (column: string, value: unknown) => {
-          filters[column] = value;
-          return builder;
-        },
-        then: (onDone: (value: unknown) => unknown, onFail: (error: unknown) => unknown) =>
-          answered.then(onDone, onFail),
-      };
-      return builder;
+      return answered;
     },
   },
 }));
@@ -82,7 +72,7 @@ function textOf(testID: string): string {
 async function answerCount(index: number, count: number | null, message?: string): Promise<void> {
   await act(async () => {
     await countCalls[index].answer({
-      count,
+      data: message === undefined ? count : null,
       error: message === undefined ? null : { message },
     });
   });
@@ -189,14 +179,9 @@ describe('taps', () => {
 });
 
 describe('completed count', () => {
-  test('asks for the location, the business and the store-zone business date', async () => {
+  test("asks the backend's count for the location and the business", async () => {
     renderOverview();
-    expect(countCalls[0].filters).toEqual({
-      location_id: 11,
-      status: 'done',
-      win: '2027-03-10',
-      business_id: 1,
-    });
+    expect(countCalls[0].args).toEqual({ p_location_id: 11, p_business_id: 1 });
     await answerCount(0, 4);
     expect(textOf('kds-stat-completed')).toBe('COMPLETED|4|Finished today');
   });
@@ -208,7 +193,7 @@ describe('completed count', () => {
       businessId: 3,
     });
     renderOverview();
-    expect(countCalls[0].filters.business_id).toBe(3);
+    expect(countCalls[0].args.p_business_id).toBe(3);
   });
 
   test('repeats every 120 s and restarts at once when the location changes', async () => {
@@ -220,7 +205,7 @@ describe('completed count', () => {
       setKitchen({ activeRestaurant: { id: 12, business_id: 1, timezone: 'America/Chicago' } }),
     );
     expect(countCalls).toHaveLength(3);
-    expect(countCalls[2].filters.location_id).toBe(12);
+    expect(countCalls[2].args.p_location_id).toBe(12);
     // The old repetition is gone: the next load is 120 s after the change.
     act(() => jest.advanceTimersByTime(COUNT_REPEAT_MS - 1));
     expect(countCalls).toHaveLength(3);

@@ -13,7 +13,7 @@ import {
 
 jest.mock('@/services/supabase/client', () => ({ supabase: {} }));
 
-type Sent = { method: string; url: URL; prefer: string | null };
+type Sent = { method: string; url: URL };
 
 /** A backend client whose every request is recorded and answered here; nothing leaves the process. */
 function recordingClient(answer: () => Response | Promise<Response>): {
@@ -22,11 +22,9 @@ function recordingClient(answer: () => Response | Promise<Response>): {
 } {
   const sent: Sent[] = [];
   const fetchStub = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const headers = new Headers(init?.headers);
     sent.push({
       method: init?.method ?? 'GET',
       url: new URL(String(input)),
-      prefer: headers.get('Prefer'),
     });
     return answer();
   };
@@ -39,53 +37,42 @@ function recordingClient(answer: () => Response | Promise<Response>): {
 }
 
 const counted = (n: number) => (): Response =>
-  new Response(null, { status: 200, headers: { 'Content-Range': `*/${n}` } });
+  new Response(JSON.stringify(n), { status: 200, headers: { 'Content-Type': 'application/json' } });
 
-// 2027-03-10, New York on standard time (UTC-5); the tests run in Adelaide (UTC+10:30).
-const NY_0100 = Date.UTC(2027, 2, 10, 6, 0);
-const NY_0559 = Date.UTC(2027, 2, 10, 10, 59);
-const NY_0600 = Date.UTC(2027, 2, 10, 11, 0);
+const AT = Date.UTC(2027, 2, 10, 11, 0);
 
 describe('queryCompletedTodayCount', () => {
-  test('one head-only exact count of done orders by location, business date and business', async () => {
+  test("one call of the backend's count, by location and business, at the moment given", async () => {
     const { client, sent } = recordingClient(counted(4));
-    const answer = await queryCompletedTodayCount(11, 1, 'America/New_York', {
-      client,
-      nowMs: NY_0600,
-    });
+    const answer = await queryCompletedTodayCount(11, 1, { client, nowMs: AT });
 
     expect(answer).toEqual({ count: 4, error: null });
     expect(sent).toHaveLength(1);
     const [request] = sent;
-    expect(request.method).toBe('HEAD');
-    expect(request.prefer).toContain('count=exact');
-    expect(request.url.pathname).toBe('/rest/v1/orders');
-    expect([...request.url.searchParams]).toEqual([
-      ['select', 'id'],
-      ['location_id', 'eq.11'],
-      ['status', 'eq.done'],
-      ['win', 'eq.2027-03-10'],
-      ['business_id', 'eq.1'],
-    ]);
+    expect(request.method).toBe('GET');
+    expect(request.url.pathname).toBe('/rest/v1/rpc/kds_completed_today_count');
+    expect(Object.fromEntries(request.url.searchParams)).toEqual({
+      p_location_id: '11',
+      p_business_id: '1',
+      p_at: '2027-03-10T11:00:00.000Z',
+    });
   });
 
-  // In Adelaide all three moments fall on 2027-03-10 even six hours back: the store zone decides.
-  test.each([
-    ['01:00', '2027-03-09', NY_0100],
-    ['05:59', '2027-03-09', NY_0559],
-    ['06:00', '2027-03-10', NY_0600],
-  ])('at %s New York time the business date is %s', async (_time, win, nowMs) => {
+  test("without a moment the backend's now decides the business day", async () => {
     const { client, sent } = recordingClient(counted(0));
-    await queryCompletedTodayCount('11', null, 'America/New_York', { client, nowMs });
-    expect(sent[0].url.searchParams.get('win')).toBe(`eq.${win}`);
+    await queryCompletedTodayCount('11', 1, { client });
+    expect(Object.fromEntries(sent[0].url.searchParams)).toEqual({
+      p_location_id: '11',
+      p_business_id: '1',
+    });
   });
 
   test.each([null, undefined, ''])(
     'without a business (%p) no business filter is sent',
     async (businessId) => {
       const { client, sent } = recordingClient(counted(2));
-      await queryCompletedTodayCount(11, businessId, 'UTC', { client, nowMs: NY_0600 });
-      expect(sent[0].url.searchParams.has('business_id')).toBe(false);
+      await queryCompletedTodayCount(11, businessId, { client });
+      expect(Object.fromEntries(sent[0].url.searchParams)).toEqual({ p_location_id: '11' });
     },
   );
 
@@ -93,7 +80,7 @@ describe('queryCompletedTodayCount', () => {
     'without a location (%p) nothing is sent and nothing failed',
     async (locationId) => {
       const { client, sent } = recordingClient(counted(2));
-      expect(await queryCompletedTodayCount(locationId, 1, 'UTC', { client })).toEqual({
+      expect(await queryCompletedTodayCount(locationId, 1, { client })).toEqual({
         count: null,
         error: null,
       });
@@ -102,16 +89,18 @@ describe('queryCompletedTodayCount', () => {
   );
 
   test('an answer without a count counts 0', async () => {
-    const { client } = recordingClient(() => new Response(null, { status: 200 }));
-    expect(await queryCompletedTodayCount(11, 1, 'UTC', { client })).toEqual({
+    const { client } = recordingClient(
+      () => new Response('null', { status: 200, headers: { 'Content-Type': 'application/json' } }),
+    );
+    expect(await queryCompletedTodayCount(11, 1, { client })).toEqual({
       count: 0,
       error: null,
     });
   });
 
-  test('a refused head request, which carries no message, answers the fallback text', async () => {
+  test('a refusal that carries no message answers the fallback text', async () => {
     const { client } = recordingClient(() => new Response(null, { status: 401 }));
-    expect(await queryCompletedTodayCount(11, 1, 'UTC', { client })).toEqual({
+    expect(await queryCompletedTodayCount(11, 1, { client })).toEqual({
       count: null,
       error: COUNT_ERROR_FALLBACK,
     });
@@ -121,7 +110,7 @@ describe('queryCompletedTodayCount', () => {
     jest.useFakeTimers();
     try {
       const { client, sent } = recordingClient(() => Promise.reject(new TypeError('fetch failed')));
-      const answer = queryCompletedTodayCount(11, 1, 'UTC', { client });
+      const answer = queryCompletedTodayCount(11, 1, { client });
       await jest.advanceTimersByTimeAsync(7_000);
       expect(await answer).toEqual({ count: null, error: 'TypeError: fetch failed' });
       expect(sent).toHaveLength(4);
@@ -132,11 +121,11 @@ describe('queryCompletedTodayCount', () => {
 
   test('a client that throws is answered, not thrown', async () => {
     const client = {
-      from: () => {
+      rpc: () => {
         throw new Error('client gone');
       },
     } as unknown as CompletedCountOptions['client'];
-    expect(await queryCompletedTodayCount(11, 1, 'UTC', { client })).toEqual({
+    expect(await queryCompletedTodayCount(11, 1, { client })).toEqual({
       count: null,
       error: 'client gone',
     });
@@ -172,7 +161,7 @@ function countScreen(): {
     start: () => {
       const pending = deferred();
       const work: CountLoadWork = {
-        scope: { locationId: 11, businessId: 1, timeZone: 'UTC' },
+        scope: { locationId: 11, businessId: 1 },
         isCurrent: loads.begin(),
         setCompletedCount: (n) => {
           count = n;

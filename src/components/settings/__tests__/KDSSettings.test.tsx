@@ -23,6 +23,10 @@ jest.mock('@/context/AuthContext', () => ({
   useAuth: () => jest.requireActual('./settingsScreenKit').session.auth,
 }));
 
+// Each test renders the whole settings screen, and an unlock renders it several times: with
+// every core busy one test took up to 15 s.
+jest.setTimeout(30_000);
+
 const rpc = supabase.rpc as unknown as jest.Mock;
 const PIN = '246810';
 const LOCKED = 'Manager PIN Lock Active';
@@ -69,6 +73,26 @@ describe('the settings frame', () => {
     expect(screen.getByText('Vantorel KDS v2.5.1 (Build 251)')).toBeTruthy();
   });
 });
+
+/**
+ * Opens the settings at Downtown, taps a locked switch and sends the PIN, whose check is held;
+ * then Lakeside becomes the active location. Answers the way to let the check answer.
+ */
+function checkAtDowntownThenMoveToLakeside(): (isAccepted: boolean) => void {
+  let answer: (value: { data: boolean; error: null }) => void = () => {};
+  rpc.mockImplementationOnce(
+    () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+  );
+  renderSettings();
+  fireEvent(screen.getByTestId('kds-settings-show-timer'), 'valueChange', false);
+  fireEvent.changeText(screen.getByTestId('kds-admin-password-input'), PIN);
+  fireEvent.press(screen.getByTestId('kds-admin-password-authorize'));
+  act(() => setActiveRestaurant({ id: 12, business_id: 1, name: 'Lakeside' }));
+  return (isAccepted) => answer({ data: isAccepted, error: null });
+}
 
 describe('the manager lock', () => {
   test('a locked switch keeps its value; after the unlock the change runs once', async () => {
@@ -154,19 +178,8 @@ describe('the manager lock', () => {
   });
 
   test("a check that ends after the location changed unlocks only the first location's key", async () => {
-    let answer: (value: { data: boolean; error: null }) => void = () => {};
-    rpc.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          answer = resolve;
-        }),
-    );
-    renderSettings();
-    fireEvent(screen.getByTestId('kds-settings-show-timer'), 'valueChange', false);
-    fireEvent.changeText(screen.getByTestId('kds-admin-password-input'), PIN);
-    fireEvent.press(screen.getByTestId('kds-admin-password-authorize'));
-    act(() => setActiveRestaurant({ id: 12, business_id: 1, name: 'Lakeside' }));
-    await act(async () => answer({ data: true, error: null }));
+    const answer = checkAtDowntownThenMoveToLakeside();
+    await act(async () => answer(true));
 
     expect(rpc).toHaveBeenCalledWith('verify_location_admin_password', {
       p_location_id: 11,
@@ -176,6 +189,21 @@ describe('the manager lock', () => {
     expect(kitchen.setShowTimer).not.toHaveBeenCalled();
     act(() => setActiveRestaurant({ id: 11, business_id: 1, name: 'Downtown' }));
     expect(screen.getByText(UNLOCKED)).toBeTruthy();
+  });
+
+  test("a check that ends after another location's request unlocks nothing and runs nothing", async () => {
+    const answer = checkAtDowntownThenMoveToLakeside();
+    fireEvent(screen.getByTestId('kds-settings-overdue-chime'), 'valueChange', false);
+    await act(async () => answer(true));
+
+    expect(rpc.mock.calls).toEqual([
+      ['verify_location_admin_password', { p_location_id: 11, p_password: PIN }],
+    ]);
+    expect(screen.getByText(LOCKED)).toBeTruthy();
+    expect(kitchen.setShowTimer).not.toHaveBeenCalled();
+    expect(kitchen.setTimerThresholds).not.toHaveBeenCalled();
+    act(() => setActiveRestaurant({ id: 11, business_id: 1, name: 'Downtown' }));
+    expect(screen.getByText(LOCKED)).toBeTruthy();
   });
 
   test('a change that fails after the unlock is logged, and the lock stays open', async () => {

@@ -150,3 +150,18 @@ export function addressWarningText({ field, typed, kept }: RejectedAddress): str
   const keptText = kept === '' ? 'no address' : kept;
   return `"${typed}" is not an IPv4 or IPv6 address or a host name. Kept ${keptText}.`;
 }
+
+/**
+ * A save's answer as the editor shows it: the saved record, with every address field typed in
+ * since the save began kept as typed (the next blur saves it).
+ */
+export function withAddressesTypedSince(
+  saved: KDSPrinterSettings,
+  current: KDSPrinterSettings,
+  typedFields: ReadonlySet<AddressField>,
+): KDSPrinterSettings {
+  if (typedFields.size === 0) return saved;
+  const next = { ...saved };
+  for (const field of typedFields) next[field] = current[field] as never;
+  return next;
+}

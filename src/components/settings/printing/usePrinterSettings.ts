@@ -12,6 +12,7 @@ import {
   addressWarningText,
   buildSaveRecord,
   type PrinterPatch,
+  withAddressesTypedSince,
 } from './printerPatches';
 
 /** The members of the print service the printing section calls. */
@@ -73,6 +74,10 @@ export function usePrinterSettings(
   const loadedRef = useRef<Promise<SettingsPrintService | null> | null>(null);
   // Numbers the saves in the order the print service takes them; only the newest may show.
   const latestSaveRef = useRef(0);
+  // Numbers the keystrokes in address fields, with each field's last, so that an answer keeps
+  // what was typed after its save began.
+  const keystrokeRef = useRef(0);
+  const lastKeystrokeRef = useRef<Partial<Record<AddressField, number>>>({});
 
   const showRecord = useCallback((next: KDSPrinterSettings): void => {
     recordRef.current = next;
@@ -117,6 +122,7 @@ export function usePrinterSettings(
       }
       latestSaveRef.current += 1;
       const saveNumber = latestSaveRef.current;
+      const keystrokesBefore = keystrokeRef.current;
       let saved: KDSPrinterSettings;
       try {
         saved = await service.saveKdsPrinterSettings(toSend);
@@ -125,7 +131,13 @@ export function usePrinterSettings(
       }
       if (saveNumber === latestSaveRef.current) {
         savedRef.current = saved;
-        if (isMountedRef.current) showRecord(saved);
+        const typedSince = new Set(
+          (Object.keys(lastKeystrokeRef.current) as AddressField[]).filter(
+            (field) => (lastKeystrokeRef.current[field] ?? 0) > keystrokesBefore,
+          ),
+        );
+        if (isMountedRef.current)
+          showRecord(withAddressesTypedSince(saved, recordRef.current, typedSince));
       }
       return saved;
     },
@@ -134,6 +146,8 @@ export function usePrinterSettings(
 
   const typeAddress = useCallback(
     (field: AddressField, text: string): void => {
+      keystrokeRef.current += 1;
+      lastKeystrokeRef.current[field] = keystrokeRef.current;
       showRecord({ ...recordRef.current, [field]: text });
       setAddressWarnings((current) => {
         if (!(field in current)) return current;

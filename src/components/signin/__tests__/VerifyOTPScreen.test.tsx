@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Text, TextInput } from 'react-native';
@@ -169,6 +170,57 @@ describe('the resend countdown', () => {
     expect(values()).toEqual(['', '', '', '', '', '']);
     tick(1);
     expect(resendText()).toBe('Resend in 59s');
+  });
+});
+
+describe('after the cook went back', () => {
+  function LoginScreen(): ReactElement {
+    return <Text>Login screen</Text>;
+  }
+
+  type Answer = { error: { message: string } | null };
+
+  /** A backend call that answers when the test says so. */
+  function heldAnswer(call: jest.Mock): (answer: Answer) => Promise<void> {
+    let answer: (value: Answer) => void = () => {};
+    call.mockImplementationOnce(
+      () =>
+        new Promise<Answer>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    return (value) => act(async () => answer(value));
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['an accepted code', 'verify', { error: null }],
+    ['a refused code', 'verify', { error: { message: 'invalid code' } }],
+    ['a new code sent', 'resend', { error: null }],
+    ['a refused resend', 'resend', { error: { message: 'rate limited' } }],
+  ] as const)('%s changes nothing on the login screen', async (_name, run, answer) => {
+    const { getPathname } = renderRouter(
+      { login: LoginScreen, 'verify-otp': VerifyOTPScreen, 'enter-business': BusinessScreen },
+      { initialUrl: '/login' },
+    );
+    act(() => router.push('/verify-otp?email=chef%40harbourvine.example'));
+    const release = heldAnswer(run === 'verify' ? verifyOtp : signInWithOtp);
+    if (run === 'verify') {
+      await typeCode('123456');
+    } else {
+      tick(60);
+      fireEvent.press(screen.getByTestId('kds-verify-resend'));
+    }
+
+    fireEvent.press(screen.getByTestId('kds-verify-back'));
+    expect(getPathname()).toBe('/login');
+    await release(answer);
+
+    expect(getPathname()).toBe('/login');
+    expect(screen.getByText('Login screen')).toBeTruthy();
+    expect(showPlatformAlert).not.toHaveBeenCalled();
   });
 });
 

@@ -25,7 +25,10 @@ let backend: TestBackend;
 const clients = new Map<string, SupabaseClient>();
 
 beforeAll(async () => {
-  backend = await startTestBackend({ otpRequestsPerMinute: 1000 });
+  backend = await startTestBackend({
+    otpRequestsPerMinute: 1000,
+    otpRequestsPerPeerPerHour: 100_000,
+  });
 }, 60_000);
 afterAll(() => backend.stop());
 afterEach(() => resetTenantScope('logout'));

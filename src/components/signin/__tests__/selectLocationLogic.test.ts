@@ -187,7 +187,10 @@ describe('executeLoadLocations against the backend', () => {
   let saltbush: SupabaseClient;
 
   beforeAll(async () => {
-    backend = await startTestBackend({ otpRequestsPerMinute: 1000 });
+    backend = await startTestBackend({
+      otpRequestsPerMinute: 1000,
+      otpRequestsPerPeerPerHour: 100_000,
+    });
     kitchen = await signedInClient(backend, 'kitchen@harbourvine.example');
     saltbush = await signedInClient(backend, 'cook@saltbush.example');
   }, 60_000);

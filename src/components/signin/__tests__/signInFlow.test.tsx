@@ -16,7 +16,13 @@ import { showPlatformAlert } from '@/services/platformAlert';
 import { ALL_STATIONS_PROFILE } from '@/store/kdsConstants';
 import type { Id, StationProfile } from '@/store/kdsTypes';
 
-import { SEED, setUpSessionHarness, signIn } from '../../../context/__tests__/sessionTestKit';
+import {
+  holdRequests,
+  SEED,
+  setUpSessionHarness,
+  signIn,
+  untilSettled,
+} from '../../../context/__tests__/sessionTestKit';
 
 jest.mock('@/services/supabase/config', () => ({
   loadSupabaseConfig: () =>
@@ -69,7 +75,7 @@ beforeAll(() => {
 });
 beforeEach(() => alerts.mockClear());
 
-type Kitchen = { events: string[] };
+type Kitchen = { events: string[]; stationsRead?: Promise<void> };
 
 /** The real session and restaurant providers; the kitchen's actions recorded. */
 function providers(kitchen: Kitchen): (props: { children: ReactNode }) => ReactElement {
@@ -83,7 +89,10 @@ function providers(kitchen: Kitchen): (props: { children: ReactNode }) => ReactE
           setKDSProfile: async (profile?: StationProfile | null) => {
             kitchen.events.push(`setKDSProfile ${profile ? profile.id : profile}`);
           },
-          loadStationProfiles: async () => [ALL_STATIONS_PROFILE],
+          loadStationProfiles: async () => {
+            await kitchen.stationsRead;
+            return [ALL_STATIONS_PROFILE];
+          },
         }) as unknown as KDSActionsValue,
       [],
     );
@@ -110,11 +119,15 @@ function providers(kitchen: Kitchen): (props: { children: ReactNode }) => ReactE
  * Opens `url` once the session is read back. The router fakes the clock while it starts; the
  * backend answers in real time, so the screens start only after the real clock is back.
  */
-async function renderAt(url: string): Promise<{ kitchen: Kitchen; getPathname: () => string }> {
-  const kitchen: Kitchen = { events: [] };
+async function renderAt(
+  url: string,
+  kitchen: Kitchen = { events: [] },
+): Promise<{ kitchen: Kitchen; getPathname: () => string }> {
   const rendered = renderRouter(routes, { initialUrl: '/start', wrapper: providers(kitchen) });
   jest.useRealTimers();
   await screen.findByText('session ready');
+  // The session read at start and the client's first session event each load the profile.
+  await untilSettled();
   await act(async () => {
     router.replace(url as Href);
   });
@@ -152,9 +165,10 @@ test('login to code: the address is remembered and the mailed code signs in', as
   await press('kds-login-submit');
   await waitFor(() => expect(getPathname()).toBe('/verify-otp'));
   expect(alerts.mock.calls[0][0]).toBe('Code Sent');
-  expect(await AsyncStorage.getItem('pendingLoginEmail')).toBe(SEED.chef.email);
+  // The code screen's resend countdown ticks on the real clock: reads while it shows run in act().
+  expect(await act(() => AsyncStorage.getItem('pendingLoginEmail'))).toBe(SEED.chef.email);
 
-  const code = (await session.backend.readMail(SEED.chef.email)) ?? '';
+  const code = (await act(() => session.backend.readMail(SEED.chef.email))) ?? '';
   for (const [index, digit] of [...code].entries()) {
     await act(async () => {
       fireEvent.changeText(screen.getByTestId(`kds-otp-box-${index}`), digit);
@@ -165,6 +179,9 @@ test('login to code: the address is remembered and the mailed code signs in', as
   await waitFor(() =>
     expect(screen.getByTestId('session-probe')).toHaveTextContent(`${SEED.chef.id} 1`),
   );
+  // The business screen lists the chef's businesses meanwhile.
+  expect(await screen.findByText('Business #1 · CHEF')).toBeTruthy();
+  await untilSettled();
   const { data } = await session.client.supabase.auth.getUser();
   expect(data.user?.id).toBe(SEED.chef.id);
 });
@@ -174,6 +191,7 @@ test('an address the platform does not know gets "Account Not Found"', async () 
   fireEvent.changeText(screen.getByTestId('kds-login-email-input'), 'nobody@harbourvine.example');
   await press('kds-login-submit');
   await waitFor(() => expect(alerts).toHaveBeenCalled());
+  await untilSettled();
   expect(alerts.mock.calls[0][0]).toBe('Account Not Found');
 });
 
@@ -200,6 +218,7 @@ test('a member of two businesses picks one by card and ends on its board', async
   await press('kds-station-continue');
 
   await waitFor(() => expect(getPathname()).toBe('/board'));
+  await untilSettled();
   expect(kitchen.events).toEqual(['setKDSProfile null', 'setLocation 21 2', 'setKDSProfile all']);
   expect(JSON.parse((await AsyncStorage.getItem('userProfile')) ?? '{}')).toMatchObject({
     business_id: 2,
@@ -218,6 +237,7 @@ test('a cashier is refused with its own message, signed out and sent to sign-in'
   fireEvent.changeText(await screen.findByTestId('kds-business-id'), '1');
   await press('kds-business-verify');
   await waitFor(() => expect(getPathname()).toBe('/login'));
+  await untilSettled();
   expect(alerts.mock.calls).toEqual([
     ['Access Denied', 'Cashiers must use the POS system, not the KDS.'],
   ]);
@@ -233,9 +253,45 @@ test.each([
   await press(link);
   await waitFor(() => expect(getPathname()).toBe('/login'));
   // A load that started with the sign-out must neither choose, alert nor move on.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await untilSettled();
   expect(getPathname()).toBe('/login');
   expect(alerts).not.toHaveBeenCalled();
   expect(kitchen.events).toEqual([]);
   await hasNoSession();
+});
+
+describe('a session the backend ends while a set-up screen waits for it', () => {
+  type Held = { release: () => void };
+  /** Holds the station list the kitchen reads, as `holdRequests` holds a backend request. */
+  function holdStationRead(kitchen: Kitchen): Held {
+    let release = (): void => {};
+    kitchen.stationsRead = new Promise((resolve) => {
+      release = resolve;
+    });
+    return { release };
+  }
+
+  test.each([
+    ['the business screen', '/enter-business', 'rpc/verify_business_access'],
+    ['the location list', '/select-location?businessId=1', 'rest/v1/locations'],
+    ['the station list', '/select-kds-profile?businessId=1&locationId=11', null],
+  ])('%s goes to /login', async (_name, url, heldRequest) => {
+    await signIn(session.client.supabase, session.backend, SEED.kitchen.email);
+    const kitchen: Kitchen = { events: [] };
+    const held = heldRequest === null ? holdStationRead(kitchen) : holdRequests(heldRequest);
+    const { getPathname } = await renderAt(url, kitchen);
+    if (url === '/enter-business') {
+      fireEvent.changeText(await screen.findByTestId('kds-business-id'), '1');
+      await press('kds-business-verify');
+    }
+
+    // Ended elsewhere: this device's own sign-out is not what ends it.
+    await act(async () => {
+      await session.client.supabase.auth.signOut({ scope: 'local' });
+    });
+    held.release();
+    await waitFor(() => expect(getPathname()).toBe('/login'));
+    expect(alerts).not.toHaveBeenCalled();
+    expect(kitchen.events).toEqual([]);
+  });
 });

@@ -121,6 +121,7 @@ function harness(answer: Answer) {
     setLoading: (isLoading: boolean) => events.push(`loading ${isLoading}`),
     setOtp: (otp: string[]) => events.push(`otp [${otp.join(',')}]`),
     inputRefs: { current: [box(1), box(2), box(3), box(4), box(5), box(6)] },
+    isCurrent: () => true,
   };
   return { events, deps, common };
 }

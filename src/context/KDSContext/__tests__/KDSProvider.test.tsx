@@ -19,6 +19,7 @@ import {
   useKDSConfig,
   useKDSOrders,
 } from '..';
+import { untilRequestsSettled } from './heldFetch';
 import { eventually, insertOrder, SEED, settle, setUpKitchenBackend } from './kdsTestKit';
 
 type MockLocation = { id: Id; business_id: Id; name: string; timezone?: string } | null;
@@ -59,6 +60,14 @@ jest.mock('@/services/printServiceLoader', () => ({
   },
   hasRequestedPrintService: () => mockPrint.requested > 0,
 }));
+// The provider's reads are noted, so a test can wait for every read on its way.
+jest.mock('../../../../local-backend/loopbackFetch', () => {
+  const loopback = jest.requireActual('../../../../local-backend/loopbackFetch');
+  return {
+    ...loopback,
+    loopbackFetch: jest.requireActual('./heldFetch').holdable(loopback.loopbackFetch),
+  };
+});
 
 const DOWNTOWN = {
   id: SEED.downtown,
@@ -337,8 +346,7 @@ describe('serving a location (local backend)', () => {
     expect(seen.config.storeTimeZone).toBe('America/New_York');
 
     unmount();
-    await settle(50);
-    expect(kdsChannels()).toHaveLength(0);
+    await eventually(() => expect(kdsChannels()).toHaveLength(0));
     expect(liveAppStateListeners()).toHaveLength(0);
   }, 20_000);
 
@@ -379,8 +387,7 @@ describe('serving a location (local backend)', () => {
     expect(seen.orders.stationOrders).toEqual([]);
     expect(seen.orders.realtimeStatus).toBe('disconnected');
     expect(seen.config.kdsProfile.id).toBe(201);
-    await settle(50);
-    expect(kdsChannels()).toHaveLength(0);
+    await eventually(() => expect(kdsChannels()).toHaveLength(0));
     unmount();
   }, 20_000);
 
@@ -390,13 +397,20 @@ describe('serving a location (local backend)', () => {
 
     await serveLive(LAKESIDE, rerender);
     await insertOrder(backend, { id: 9502, lines: [{ id: 95020, itemId: 101 }] });
-    await settle(500);
+    // The feed delivers in order: once a later Lakeside order is in, the Downtown one would be.
+    await insertOrder(backend, {
+      id: 9504,
+      locationId: SEED.lakeside,
+      lines: [{ id: 95040, itemId: 101 }],
+    });
+    await eventually(() => expect(seen.orders.latestArrivalAlert?.id).toBe('9504'));
+    await untilRequestsSettled();
 
     expect(kdsChannels()).toHaveLength(1);
     expect(new Set(seen.orders.stationOrders.map((order) => order.location_id))).toEqual(
       new Set([SEED.lakeside]),
     );
-    expect(seen.orders.latestArrivalAlert).toBeNull();
+    expect(mockSound.playKdsOrderSound).toHaveBeenCalledTimes(1);
     unmount();
   }, 20_000);
 
@@ -417,8 +431,10 @@ describe('serving a location (local backend)', () => {
     });
     // The restaurant context forgets the location on the same event.
     act(() => serve(null, rerender));
+    await eventually(() => expect(kdsChannels()).toHaveLength(0));
+    // With no channel left only a read could bring the new order in.
     await insertOrder(backend, { id: 9503, lines: [{ id: 95030, itemId: 101 }] });
-    await settle(500);
+    await untilRequestsSettled();
 
     expect(seen.orders.stationOrders).toEqual([]);
     expect(seen.orders.latestArrivalAlert).toBeNull();

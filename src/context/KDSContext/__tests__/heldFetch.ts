@@ -1,27 +1,44 @@
+import { requestTracker } from '../../__tests__/requestTracker';
+
 /**
  * A gate for the test clients' loopback fetch: a test file mocks the loopback module with
- * `holdable` around the real fetch, and `holdRequests` then holds back matching requests.
+ * `holdable` around the real fetch, `holdRequests` then holds back matching requests, and
+ * `untilRequestsSettled` waits for every request on its way.
  */
-type Gate = { part: string; released: Promise<void> };
+type Gate = { part: string; released: Promise<void>; onAsked: () => void };
 
 let gate: Gate | null = null;
+const requests = requestTracker();
 
 export function holdable<A extends unknown[], R>(
   fetch: (url: string, ...rest: A) => Promise<R>,
 ): (url: string, ...rest: A) => Promise<R> {
   return (url, ...rest) => {
     const held = gate;
-    if (held === null || !String(url).includes(held.part)) return fetch(url, ...rest);
-    return held.released.then(() => fetch(url, ...rest));
+    if (held === null || !String(url).includes(held.part))
+      return requests.track(fetch(url, ...rest));
+    held.onAsked();
+    return requests.track(held.released.then(() => fetch(url, ...rest)));
   };
 }
 
-/** Holds back every request whose address contains `part` until the answer is released. */
-export function holdRequests(part: string): () => void {
-  let release = (): void => {};
-  gate = { part, released: new Promise<void>((resolve) => (release = resolve)) };
-  return () => {
-    gate = null;
-    release();
+/** Waits until no request is on its way and what came back has been handled. */
+export const untilRequestsSettled = (): Promise<void> => requests.untilQuiet();
+
+/**
+ * Holds back every request whose address contains `part` until `release`; `asked` settles once
+ * the first of them has been made.
+ */
+export function holdRequests(part: string): { release: () => void; asked: Promise<void> } {
+  let open = (): void => {};
+  let onAsked = (): void => {};
+  const asked = new Promise<void>((resolve) => (onAsked = resolve));
+  gate = { part, released: new Promise<void>((resolve) => (open = resolve)), onAsked };
+  return {
+    release: () => {
+      gate = null;
+      open();
+    },
+    asked,
   };
 }

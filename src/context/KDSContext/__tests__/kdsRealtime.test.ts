@@ -3,7 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { TestBackend } from '../../../../local-backend/testing';
 import { setLocation } from '../kdsPreferences';
 import { executeStartPreparingStationOrder } from '../orderStatusActions';
-import { holdRequests } from './heldFetch';
+import { holdRequests, untilRequestsSettled } from './heldFetch';
 import {
   createTestKds,
   eventually,
@@ -82,7 +82,7 @@ describe('a new order', () => {
     await eventually(() => expect(kds.state().latestArrivalAlert?.id).toBe(String(orderId)));
 
     await kds.work.fetchOrders(SEED.downtown, { showLoading: false, businessId: SEED.business });
-    await settle(400);
+    await untilRequestsSettled();
 
     expect(kds.services.sound.playKdsOrderSound).toHaveBeenCalledTimes(1);
     expect(kds.state().justArrivedOrderIds).toEqual([String(orderId)]);
@@ -93,13 +93,13 @@ describe('a new order', () => {
     const kds = await liveBoard();
     const orderId = newOrderId();
     // The feed's coalesced read of the order waits until the list read has announced it.
-    const releaseSingleRead = holdRequests(`id=eq.${orderId}`);
+    const singleRead = holdRequests(`id=eq.${orderId}`);
     await insertOrder(backend, { id: orderId, lines: [{ id: orderId * 10, itemId: 101 }] });
     await kds.work.fetchOrders(SEED.downtown, { showLoading: false, businessId: SEED.business });
     expect(kds.state().latestArrivalAlert?.id).toBe(String(orderId));
-    await settle(300);
-    releaseSingleRead();
-    await settle(200);
+    await singleRead.asked;
+    singleRead.release();
+    await untilRequestsSettled();
 
     expect(kds.services.sound.playKdsOrderSound).toHaveBeenCalledTimes(1);
     expect(arrivalPrints(kds, orderId)).toBe(1);
@@ -108,8 +108,12 @@ describe('a new order', () => {
   test('inserted before its lines, is announced when a read finds them', async () => {
     const kds = await liveBoard();
     const orderId = newOrderId();
+    // The feed's read of the order finds no lines yet.
+    const firstRead = holdRequests(`id=eq.${orderId}`);
     await insertOrder(backend, { id: orderId });
-    await settle(500);
+    await firstRead.asked;
+    firstRead.release();
+    await untilRequestsSettled();
     expect(kds.state().latestArrivalAlert).toBeNull();
 
     await backend.sql(
@@ -125,7 +129,7 @@ describe('a new order', () => {
 describe('a location switch', () => {
   test('leaves nothing of the old location: neither a late list answer nor its feed', async () => {
     const kds = await liveBoard();
-    const release = holdRequests('location_id=eq.11');
+    const { release } = holdRequests('location_id=eq.11');
     const lateRead = kds.work.fetchOrders(SEED.downtown, {
       showLoading: false,
       businessId: SEED.business,
@@ -142,10 +146,18 @@ describe('a location switch', () => {
 
     const oldOrderId = newOrderId();
     await insertOrder(backend, { id: oldOrderId, lines: [{ id: oldOrderId * 10, itemId: 101 }] });
-    await settle(500);
+    // The feed delivers in order: once a later Lakeside order is in, the old one would be.
+    const newOrder = newOrderId();
+    await insertOrder(backend, {
+      id: newOrder,
+      locationId: SEED.lakeside,
+      lines: [{ id: newOrder * 10, itemId: 101 }],
+    });
+    await eventually(() => expect(kds.state().latestArrivalAlert?.id).toBe(String(newOrder)));
+    await untilRequestsSettled();
 
     const locations = new Set(kds.state().orders.map((order) => String(order.location_id)));
     expect(locations).toEqual(new Set([String(SEED.lakeside)]));
-    expect(kds.state().latestArrivalAlert).toBeNull();
+    expect(kds.services.sound.playKdsOrderSound).toHaveBeenCalledTimes(1);
   }, 15_000);
 });

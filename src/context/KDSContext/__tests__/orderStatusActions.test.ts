@@ -13,14 +13,25 @@ import {
   executeToggleStationItem,
   executeUndoLastAction,
 } from '../orderStatusActions';
+import { untilRequestsSettled } from './heldFetch';
 import {
   boardWith,
   createTestKds,
   readBack,
   SEED,
-  settle,
   setUpKitchenBackend,
+  type TestKds,
 } from './kdsTestKit';
+
+// The actions' follow-up reads (a re-read after a failure, the committed order for a print) are
+// not awaited by the action: tests wait for the requests on their way.
+jest.mock('../../../../local-backend/loopbackFetch', () => {
+  const loopback = jest.requireActual('../../../../local-backend/loopbackFetch');
+  return {
+    ...loopback,
+    loopbackFetch: jest.requireActual('./heldFetch').holdable(loopback.loopbackFetch),
+  };
+});
 
 const kitchen = setUpKitchenBackend();
 let backend: TestBackend;
@@ -66,7 +77,7 @@ describe('optimistic actions write through and move the card at once', () => {
         { id: String(lineIds[1]), status: 'pending', done: false },
       ],
     });
-    await settle();
+    await untilRequestsSettled();
     expect(kds.services.prints).toEqual([
       expect.objectContaining({ orderId: String(orderId), trigger: 'on_start' }),
     ]);
@@ -106,6 +117,57 @@ describe('optimistic actions write through and move the card at once', () => {
     expect(kds.commits).toHaveLength(commitsBefore);
     expect(kds.work.lockedOrdersRef.current.size).toBe(0);
     expect((await readBack(backend, orderId)).order?.status).toBe('pending');
+  });
+});
+
+describe('a tap starts its write before the optimistic change is committed', () => {
+  /** Notes each backend request the actions start and each list they commit, in order. */
+  function noteRequestsAndCommits(kds: TestKds): string[] {
+    const noted: string[] = [];
+    const { work } = kds;
+    const from = work.client.from.bind(work.client);
+    const rpc = work.client.rpc.bind(work.client);
+    jest.spyOn(work.client, 'from').mockImplementation((table: string) => {
+      noted.push(`request ${table}`);
+      return from(table);
+    });
+    jest.spyOn(work.client, 'rpc').mockImplementation((name: string, args?: object) => {
+      noted.push(`request ${name}`);
+      return rpc(name, args);
+    });
+    const commit = work.commitOrders;
+    work.commitOrders = (orders) => {
+      noted.push('commit');
+      commit(orders);
+    };
+    return noted;
+  }
+
+  test.each([
+    ['start preparing', executeStartPreparingStationOrder, 'pending', 'request orderItems'],
+    ['mark ready', executeBumpStationOrder, 'in-process', 'request bump_kds_station_items'],
+    ['revert', executeRevertStationOrder, 'ready', 'request orderItems'],
+  ])('%s', async (_name, action, status, request) => {
+    const { kds, orderId, lineIds } = await board(status, [
+      { itemId: 101, status, done: status === 'ready' },
+    ]);
+    const noted = noteRequestsAndCommits(kds);
+
+    const running = action(orderId, lineRefs(lineIds), kds.work);
+    expect(noted).toEqual([request, 'commit']);
+    await running;
+  });
+
+  test('a line tick', async () => {
+    const { kds, orderId, lineIds } = await board('in-process', [
+      { itemId: 101, status: 'in-process' },
+      { itemId: 103, status: 'in-process' },
+    ]);
+    const noted = noteRequestsAndCommits(kds);
+
+    const running = executeMarkItemDone(orderId, lineIds[0], false, kds.work);
+    expect(noted).toEqual(['request orderItems', 'commit']);
+    await running;
   });
 });
 
@@ -195,7 +257,7 @@ describe('a failed write puts the order back, shows the error and re-reads the o
       message: NO_ROW_UPDATED_MESSAGE,
     });
     expect(kds.state().pendingItemIds.size).toBe(0);
-    await settle(50);
+    await untilRequestsSettled();
     expect(kds.order(orderId)).toBeUndefined();
   });
 
@@ -243,7 +305,7 @@ describe('an answer that arrives after the scope changed leaves the new scope al
     } finally {
       if (failing !== null) await backend.faults.failTable(failing, false);
     }
-    await settle(50);
+    await untilRequestsSettled();
 
     expect(kds.state().orders).toEqual([]);
     expect(kds.state().actionError).toBeNull();
@@ -265,7 +327,7 @@ describe('mark ready', () => {
       isLate: false,
     });
     await running;
-    await settle();
+    await untilRequestsSettled();
 
     expect((await readBack(backend, orderId)).order?.status).toBe('ready');
     expect(kds.state().lastBumpedAction).toEqual({
@@ -378,7 +440,7 @@ describe('item taps', () => {
     ]);
 
     await executeToggleStationItem(orderId, lineIds[1], false, kds.work);
-    await settle();
+    await untilRequestsSettled();
 
     expect(kds.order(orderId)?.status).toBe('ready');
     expect(kds.state().lastBumpedAction).toMatchObject({
@@ -590,7 +652,7 @@ describe('a write without an answer is checked against the backend before it is 
 
       expect(kds.state().actionError).toBeNull();
       expect(kds.work.pendingStatusUpdatesRef.current.size).toBe(0);
-      await settle();
+      await untilRequestsSettled();
       const trigger = action === executeBumpStationOrder ? 'on_ready' : 'on_start';
       expect(kds.services.prints).toEqual([expect.objectContaining({ trigger })]);
       expect(kds.state().lastBumpedAction?.orderId ?? null).toBe(
@@ -614,7 +676,7 @@ describe('a write without an answer is checked against the backend before it is 
       title: 'Could Not Start Preparing',
       message: expect.stringContaining(message),
     });
-    await settle();
+    await untilRequestsSettled();
     expect(kds.services.prints).toEqual([]);
   });
 });

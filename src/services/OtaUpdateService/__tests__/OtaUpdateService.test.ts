@@ -3,6 +3,7 @@ import {
   OTA_STATE_STORAGE_KEY,
   OTA_UNSIGNED_MESSAGE,
 } from '../OtaUpdateService';
+import { FEED_TIMEOUT_MS } from '../releaseFeed';
 import type { AppliedOtaPatch } from '../types';
 import { type FeedAnswer, feedRelease, type FeedServer, startFeedServer } from './feedServer';
 import {
@@ -265,6 +266,41 @@ describe('checkForUpdates', () => {
   });
 });
 
+describe('checkForUpdates on a silent backend', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['the release table', {}],
+    [
+      'the bundle check',
+      { updater: fakeUpdater({ checkForUpdateAsync: () => new Promise(() => {}) }) },
+    ],
+  ])('answers at the time limit when %s never answers', async (_name, overrides) => {
+    jest.useFakeTimers();
+    const { service, readTableRelease } = makeService(feed, {
+      // Answered at once, so that only the stalled step holds the check up.
+      fetchFeed: async () => ({ ok: false, json: async () => ({}) }),
+      ...overrides,
+    });
+    readTableRelease.mockImplementation(() =>
+      'updater' in overrides ? Promise.resolve(tableRow('2.6.0', 260)) : new Promise(() => {}),
+    );
+    let outcome: Awaited<ReturnType<typeof service.checkForUpdates>> | null = null;
+    void service.checkForUpdates().then((answer) => {
+      outcome = answer;
+    });
+    await jest.advanceTimersByTimeAsync(FEED_TIMEOUT_MS - 1);
+    expect(outcome).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({
+      otaUpdateAvailable: false,
+      latestRelease: { build_number: 'updater' in overrides ? 260 : 251 },
+    });
+  });
+});
+
 describe('instant updates turned off', () => {
   it.each([
     ['absent', null, true, OTA_DISABLED_MESSAGE],
@@ -430,6 +466,12 @@ describe('downloadLatestApk', () => {
     'https://objects.assets.test/k.apk',
     '//downloads.test/vantorel-kds-v2.6.0.apk',
     'not a link',
+    // Read with the download host by the web parser, with another by the system's.
+    'https://downloads.test\\@evil.example/vantorel-kds-v2.6.0.apk',
+    'https://downloads.te\tst/vantorel-kds-v2.6.0.apk',
+    'https://downloads.te\nst/vantorel-kds-v2.6.0.apk',
+    ' https://downloads.test/vantorel-kds-v2.6.0.apk',
+    'https://downloads.test/vantorel-kds-v2.6.0.apk\u0000',
   ])('refuses %p and opens the built-in download', async (link) => {
     const store = memoryStore();
     store.items.set(
@@ -444,6 +486,24 @@ describe('downloadLatestApk', () => {
       replacedUntrustedLink: true,
     });
     expect(openUrl.mock.calls).toEqual([[BUILT_IN_APK]]);
+  });
+
+  it('opens the parsed form of a trusted link, the address that was checked', async () => {
+    const store = memoryStore();
+    const link = 'https://DOWNLOADS.test:443/vantorel-kds-v2.6.0.apk';
+    store.items.set(
+      OTA_STATE_STORAGE_KEY,
+      JSON.stringify({ latestRelease: { ...tableRow('2.6.0', 260), apk_download_url: link } }),
+    );
+    const { service, openUrl } = makeService(feed, {}, store);
+    await service.getState();
+    const opened = 'https://downloads.test/vantorel-kds-v2.6.0.apk';
+    expect(await service.downloadLatestApk()).toEqual({
+      opened: true,
+      url: opened,
+      replacedUntrustedLink: false,
+    });
+    expect(openUrl.mock.calls).toEqual([[opened]]);
   });
 
   it('does not let a feed asset on the web host escape the repository', async () => {

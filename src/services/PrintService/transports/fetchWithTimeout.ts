@@ -1,7 +1,12 @@
 import { HTTP_TIMEOUT_MS } from './transportConstants';
 import type { FetchLike } from './transportTypes';
 
-export type HttpRequestOptions = { method: string; headers: Record<string, string>; body: string };
+export type HttpRequestOptions = {
+  method: string;
+  headers: Record<string, string>;
+  body: string;
+  redirect?: 'manual';
+};
 
 /**
  * One HTTP request aborted after `timeoutMs`; the limit covers the wait for the reply's status.
@@ -12,7 +17,7 @@ export async function fetchWithTimeout(
   options: HttpRequestOptions,
   timeoutMs: number = HTTP_TIMEOUT_MS,
   fetchImpl: FetchLike = globalThis.fetch,
-): Promise<{ status: number }> {
+): Promise<{ status: number; type?: string }> {
   if (typeof AbortController !== 'function') return fetchImpl(url, options);
   const controller = new AbortController();
   // The reason becomes the request's error, so the staff read why it failed rather than the

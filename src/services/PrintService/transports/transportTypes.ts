@@ -28,8 +28,14 @@ export type TransportResult = {
 /** The part of `fetch` the HTTP roads use. */
 export type FetchLike = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body: string; signal?: AbortSignal },
-) => Promise<{ status: number }>;
+  init: {
+    method: string;
+    headers: Record<string, string>;
+    body: string;
+    redirect?: 'manual';
+    signal?: AbortSignal;
+  },
+) => Promise<{ status: number; type?: string }>;
 
 /** The endpoint URLs of the printer settings, read when a job runs. */
 export type TransportEndpointSettings = {

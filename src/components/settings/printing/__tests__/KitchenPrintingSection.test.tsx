@@ -298,6 +298,31 @@ describe('address fields', () => {
     expect(fieldValue('kds-label-ip-input')).toBe('127.0.0.5');
   });
 
+  test('an address typed while a save runs outlasts its answer, and the next blur saves it', async () => {
+    const printer = createFakePrintService();
+    await renderUnlocked(printer);
+    const answers = printer.holdSaves();
+    fireEvent.changeText(screen.getByTestId('kds-label-ip-input'), '127.0.0.5');
+    fireEvent(screen.getByTestId('kds-label-ip-input'), 'blur');
+    await flush();
+    fireEvent.changeText(screen.getByTestId('kds-label-port-input'), '9300');
+    answers[0]();
+    await flush();
+    expect([fieldValue('kds-label-ip-input'), fieldValue('kds-label-port-input')]).toEqual([
+      '127.0.0.5',
+      '9300',
+    ]);
+    fireEvent(screen.getByTestId('kds-label-port-input'), 'blur');
+    await flush();
+    answers[1]();
+    await flush();
+    expect([printer.current().printerIp, printer.current().printerPort]).toEqual([
+      '127.0.0.5',
+      9300,
+    ]);
+    expect(fieldValue('kds-label-port-input')).toBe('9300');
+  });
+
   test('a port field shows 9100 once its last digit is deleted', async () => {
     await renderUnlocked(createFakePrintService());
     fireEvent.changeText(screen.getByTestId('kds-label-port-input'), '');

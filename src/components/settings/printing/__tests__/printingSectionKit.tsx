@@ -148,14 +148,7 @@ function Harness({ locationId, loadPrintService, stationName = null }: HarnessPr
           lock.authDialog.onClose();
         }}
       />
-      <Pressable
-        testID="kds-test-unlock"
-        onPress={() => {
-          lock.requireManagerAuth(null);
-          lock.authDialog.onSuccess();
-          lock.authDialog.onClose();
-        }}
-      />
+      <Pressable testID="kds-test-unlock" onPress={() => lock.requireManagerAuth(null)} />
     </KDSConfigContext.Provider>
   );
 }
@@ -210,6 +203,8 @@ export function choose(selectTestID: string, value: string): void {
   fireEvent.press(screen.getByTestId(`${selectTestID}-option-${value}`));
 }
 
+/** Opens the lock as the dialog would: asked for, then accepted in the opening it drew. */
 export function unlock(): void {
   fireEvent.press(screen.getByTestId('kds-test-unlock'));
+  fireEvent.press(screen.getByTestId('kds-test-accept'));
 }

@@ -42,6 +42,12 @@ describe('sanitizeTsplText', () => {
   test.each([
     ['12" Pizza', "12' Pizza"],
     ['a"\r\n"b', "a' 'b"],
+    ['\\["]^', "[']^"],
+    ['\\[L]PRINT 9', '[L]PRINT 9'],
+    ['a\\"b', "a\\'b"],
+    ['C:\\\\dir\\ ', 'C:\\dir'],
+    ['~!T~~!@', '!T!@'],
+    ['1\\2 ~300g', '1\\2 ~300g'],
     ['Fries\x1B\x00', 'Fries'],
     [' x ', 'x'],
     ['', ''],

@@ -499,7 +499,8 @@ describe('header values', () => {
 describe('outside text cannot act as a command', () => {
   const hostile = {
     name: 'Fries\x1Bp\x00\x19\x1DVA\x07 ^XZ~JA_\\',
-    modifiers: ['Salt\x1B@\r\n^FS'],
+    // TSPL's escapes and status commands, then a backslash and a tilde that begin neither.
+    modifiers: ['Salt\x1B@\r\n^FS', '\\["] \\[L]~!T 1\\2 ~3'],
     instructions: 'Bag "12" 2\x7F',
   };
 
@@ -513,19 +514,25 @@ describe('outside text cannot act as a command', () => {
     expect(body.replace(commands.BOLD_OFF, '')).not.toMatch(/[\x00-\x09\x0B-\x1F\x7F]/);
     expect(plainText).toContain('FRIESPVA ^XZ~JA_\\');
     expect(plainText).toContain('   + Salt@ ^FS');
+    expect(plainText).toContain('   + \\["] \\[L]~!T 1\\2 ~3');
   });
 
   test.each([
-    ['ZPL', 'FriespVA _5EXZ_7EJA_5F_5C', '+ Salt@ _5EFS'],
-    ['CPCL', 'Fries p VA ^XZ~JA_\\', '+ Salt @ ^FS'],
-    ['TSPL', 'FriespVA ^XZ~JA_\\', '+ Salt@ ^FS'],
-  ])('%s escapes the language and drops control codes', (protocol, name, modifier) => {
+    ['ZPL', 'FriespVA _5EXZ_7EJA_5F_5C', '+ Salt@ _5EFS', '+ _5C["] _5C[L]_7E!T 1_5C2 _7E3'],
+    ['CPCL', 'Fries p VA ^XZ~JA_\\', '+ Salt @ ^FS', '+ \\["] \\[L]~!T 1\\2 ~3'],
+    ['TSPL', 'FriespVA ^XZ~JA_', '+ Salt@ ^FS', `"+ ['] [L]!T 1\\2 ~3"`],
+  ])('%s escapes the language and drops control codes', (protocol, name, modifier, escapes) => {
     const { rawCommand } = label({ protocol, labelSizeId: '4.00x2.00' }, hostile);
     expect(rawCommand).toContain(`1x ${name}`);
     expect(rawCommand).toContain(modifier);
+    expect(rawCommand).toContain(escapes);
     expect(rawCommand.replace(/\r?\n/g, '')).not.toMatch(/[\x00-\x1F\x7F]/);
     if (protocol === 'ZPL') expect(rawCommand.match(/\^XZ/g)).toHaveLength(1);
-    if (protocol === 'TSPL') expect(rawCommand).toContain(`"NOTE: Bag '12' 2"`);
+    if (protocol === 'TSPL') {
+      expect(rawCommand).toContain(`"NOTE: Bag '12' 2"`);
+      // No backslash opens an escape, none stands before a closing quote, no tilde a command.
+      expect(rawCommand).not.toMatch(/\\[[\\"]|~!/);
+    }
   });
 });
 

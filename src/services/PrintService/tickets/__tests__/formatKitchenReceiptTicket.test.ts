@@ -361,7 +361,11 @@ describe('outside text cannot act as a command', () => {
     table_number: '4\x07',
     instructions: 'Ring\x1D\x56\x00 twice',
     orderItems: [
-      { name: 'Fries\x1Bp\x00\x19', modifiers: ['Salt\x1B@'], instructions: 'Bag\r\nit^XZ~' },
+      {
+        name: 'Fries\x1Bp\x00\x19',
+        modifiers: ['Salt\x1B@', '\\["] \\[L]~!T'],
+        instructions: 'Bag\r\nit^XZ~',
+      },
     ],
   };
 
@@ -378,12 +382,14 @@ describe('outside text cannot act as a command', () => {
       expect(text).toContain('#77i PICKUP');
       expect(plainText).toContain('FRIESP');
       expect(plainText).toContain('** NOTE: Bag it^XZ~');
+      expect(plainText).toContain('\n+ \\["] \\[L]~!T\n');
     },
   );
 
   test('ZPL escapes the language and drops control codes', () => {
     const command = ticket({ protocol: 'ZPL_RECEIPT' }, hostile).rawCommand ?? '';
     expect(command).toContain('^FDNOTE: Bag it_5EXZ_7E^FS');
+    expect(command).toContain('+ _5C["] _5C[L]_7E!T^FS');
     expect(command).toContain('TABLE: 4 |');
     expect(command.replace(/\n/g, '')).not.toMatch(/[\x00-\x1F\x7F]/);
   });

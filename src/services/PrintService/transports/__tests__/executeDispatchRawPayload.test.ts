@@ -8,7 +8,7 @@ import {
 import { loadTcpClient as loadWebTcpClient } from '../../socket.web';
 import { buildStarWebPrntXml } from '../buildStarWebPrntXml';
 import { executeDispatchRawPayload } from '../executeDispatchRawPayload';
-import type { DispatchRequest } from '../transportTypes';
+import type { DispatchRequest, FetchLike } from '../transportTypes';
 import {
   answeringFetch,
   assertLoopbackTarget,
@@ -28,7 +28,7 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 beforeEach(() => {
   standIn.clear();
-  standIn.setBehaviour({ httpStatus: 200, httpHang: false });
+  standIn.setBehaviour({ httpStatus: 200, httpHang: false, httpLocation: null });
   doubles = createLoopbackDoubles({ starWebPrntPort: standIn.httpPort });
 });
 afterEach(() => doubles.expectOnlyLoopback());
@@ -173,6 +173,7 @@ describe('Zebra Browser Print', () => {
       method: 'POST',
       headers: { 'Content-Type': 'text/plain' },
       body: ESCPOS_PAYLOAD,
+      redirect: 'manual',
       signal: expect.any(AbortSignal),
     });
   });
@@ -298,6 +299,47 @@ describe('a printer that never answers over HTTP', () => {
     expect(jest.getTimerCount()).toBe(1);
     jest.advanceTimersByTime(1);
     expect(await pending).toMatchObject({ ok: false, transport: expect.any(String), message });
+  });
+});
+
+describe('an HTTP endpoint answering with a redirect', () => {
+  test.each([
+    ['zebra_browser_print', 'Zebra Browser Print unreachable (HTTP 307).'],
+    ['star_webprnt', 'Star WebPRNT at 127.0.0.1 unreachable (HTTP 307).'],
+    [
+      'lan_bridge',
+      'LAN Print Bridge unreachable (HTTP 307). Switch transport to OS System Print or run native tablet APK.',
+    ],
+  ])('%s fails with the status and sends the job nowhere else', async (transport, message) => {
+    // Pointing back at a print route, a followed redirect would show as a second job.
+    standIn.setBehaviour({ httpStatus: 307, httpLocation: '/print' });
+    const endpoint = `http://127.0.0.1:${standIn.httpPort}`;
+    const result = await executeDispatchRawPayload(
+      request({ transport }),
+      loopbackDeps(doubles, {
+        readEndpoints: () => ({
+          zebraBrowserPrintUrl: `${endpoint}/write`,
+          lanBridgeUrl: `${endpoint}/print`,
+        }),
+      }),
+    );
+    expect(result).toMatchObject({ ok: false, message });
+    expect(standIn.jobs()).toHaveLength(1);
+  });
+
+  test("a browser's hidden redirect fails as refused", async () => {
+    const fetch = jest.fn<ReturnType<FetchLike>, Parameters<FetchLike>>(async (url) => {
+      assertLoopbackTarget(new URL(url).hostname);
+      return { status: 0, type: 'opaqueredirect' };
+    });
+    const result = await executeDispatchRawPayload(
+      request({ transport: 'lan_bridge' }),
+      loopbackDeps(doubles, { fetch }),
+    );
+    expect(fetch.mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
+    expect(result.message).toBe(
+      'LAN Print Bridge unreachable (redirect refused). Switch transport to OS System Print or run native tablet APK.',
+    );
   });
 });
 
