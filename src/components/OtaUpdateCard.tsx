@@ -18,7 +18,7 @@ import { StatusBannerView } from './StatusBannerView';
 
 export { executeApplyOtaPatch, executeCheckForUpdates } from './otaCardActions';
 
-const BADGE_GREEN = '#047857';
+const BADGE_GREEN = Colors.successDark;
 
 type CardButtonProps = {
   testID: string;
@@ -168,11 +168,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm + 2,
     paddingVertical: Spacing.xs,
     borderRadius: BorderRadius.full,
-    backgroundColor: '#ECFDF5',
+    backgroundColor: Colors.successSurface,
     borderWidth: 1,
-    borderColor: '#A7F3D0',
+    borderColor: Colors.successBorder,
   },
-  badgeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#10B981' },
+  badgeDot: {
+    width: 8,
+    height: 8,
+    borderRadius: BorderRadius.sm,
+    backgroundColor: Colors.successBright,
+  },
   badgeText: { color: BADGE_GREEN, fontSize: FontSizes.xs, fontWeight: '700' },
   disabledReason: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
   disabledReasonText: { flex: 1, color: Colors.textSecondary, fontSize: FontSizes.sm },

@@ -24,6 +24,7 @@ import {
 } from '@/store/kdsReducer';
 import {
   BorderRadius,
+  Colors,
   FontSizes,
   getKdsFulfillmentTheme,
   getKdsSourceTheme,
@@ -291,7 +292,7 @@ function LiveOrderCard({
             icon={theme.icon}
             text={theme.label}
             color={theme.headerText}
-            background="rgba(255, 255, 255, 0.2)"
+            background={Colors.chipOnColor}
           />
         </View>
         {showTimer ? (
@@ -322,9 +323,19 @@ function LiveOrderCard({
         ) : null}
         <View style={styles.flexGap} />
         {dueLabel !== null ? (
-          <CardPill icon="alarm" text={`DUE ${dueLabel}`} color="#B91C1C" background="#FEE2E2" />
+          <CardPill
+            icon="alarm"
+            text={`DUE ${dueLabel}`}
+            color={Colors.primaryDark}
+            background={Colors.primaryLight}
+          />
         ) : (
-          <CardPill icon="flash" text="ASAP" color="#1D4ED8" background="#DBEAFE" />
+          <CardPill
+            icon="flash"
+            text="ASAP"
+            color={Colors.infoDark}
+            background={Colors.infoLight}
+          />
         )}
       </View>
 
@@ -336,7 +347,7 @@ function LiveOrderCard({
           <Ionicons
             name={bar.icon as keyof typeof Ionicons.glyphMap}
             size={14}
-            color={bar.tone === 'late' ? '#FFFFFF' : '#92400E'}
+            color={bar.tone === 'late' ? Colors.white : Colors.warningText}
           />
           <Text
             style={[
@@ -351,7 +362,7 @@ function LiveOrderCard({
 
       {order.instructions !== '' && typeof order.instructions === 'string' ? (
         <View style={styles.orderNote}>
-          <Ionicons name="chatbox-ellipses" size={14} color="#9A3412" />
+          <Ionicons name="chatbox-ellipses" size={14} color={Colors.noteText} />
           <Text style={styles.orderNoteText}>{order.instructions}</Text>
         </View>
       ) : null}
@@ -367,7 +378,7 @@ function LiveOrderCard({
           <View key={groupName}>
             {showsGroupHeaders ? (
               <View style={styles.groupHeader}>
-                <Ionicons name="layers-outline" size={13} color="#6B7280" />
+                <Ionicons name="layers-outline" size={13} color={Colors.textSecondary} />
                 <Text style={styles.groupHeaderText}>
                   {groupHeaderText(groupName, entries.length)}
                 </Text>
@@ -403,7 +414,7 @@ function LiveOrderCard({
                 styles.progressFill,
                 {
                   width: `${progress.share}%`,
-                  backgroundColor: progress.isAllDone ? '#059669' : theme.accent,
+                  backgroundColor: progress.isAllDone ? Colors.success : theme.accent,
                 },
               ]}
             />
@@ -424,9 +435,9 @@ function LiveOrderCard({
             style={styles.undoButton}
           >
             {isRevertRunning ? (
-              <ActivityIndicator size="small" color="#DC2626" />
+              <ActivityIndicator size="small" color={Colors.primary} />
             ) : (
-              <Ionicons name="arrow-undo" size={20} color="#DC2626" />
+              <Ionicons name="arrow-undo" size={20} color={Colors.primary} />
             )}
           </Pressable>
         ) : null}
@@ -467,7 +478,7 @@ function LiveOrderCard({
             onPress={printOrder}
             style={styles.printButton}
           >
-            <Ionicons name="print-outline" size={20} color="#374151" />
+            <Ionicons name="print-outline" size={20} color={Colors.gray700} />
           </Pressable>
         ) : null}
       </View>
@@ -493,7 +504,7 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
   },
   headerLeft: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexShrink: 1 },
-  code: { color: '#FFFFFF', fontSize: FontSizes.xl, fontWeight: '800' },
+  code: { color: Colors.white, fontSize: FontSizes.xl, fontWeight: '800' },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -519,11 +530,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md - 4,
     paddingVertical: Spacing.xs + 2,
   },
-  barLate: { backgroundColor: '#B91C1C' },
-  barWarning: { backgroundColor: '#FEF3C7' },
+  barLate: { backgroundColor: Colors.primaryDark },
+  barWarning: { backgroundColor: Colors.warningLight },
   barText: { fontSize: FontSizes.xs + 1, fontWeight: '800' },
-  barTextLate: { color: '#FFFFFF' },
-  barTextWarning: { color: '#92400E' },
+  barTextLate: { color: Colors.white },
+  barTextWarning: { color: Colors.warningText },
   orderNote: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -532,13 +543,18 @@ const styles = StyleSheet.create({
     marginTop: Spacing.sm,
     padding: Spacing.sm,
     borderRadius: BorderRadius.md,
-    backgroundColor: '#FFF7ED',
+    backgroundColor: Colors.noteSurface,
   },
-  orderNoteText: { color: '#9A3412', fontSize: FontSizes.sm, fontWeight: '700', flexShrink: 1 },
+  orderNoteText: {
+    color: Colors.noteText,
+    fontSize: FontSizes.sm,
+    fontWeight: '700',
+    flexShrink: 1,
+  },
   items: { maxHeight: ITEMS_MAX_HEIGHT, flexGrow: 0 },
   itemsContent: { paddingHorizontal: Spacing.sm, paddingTop: Spacing.sm },
   noItems: {
-    color: '#6B7280',
+    color: Colors.textSecondary,
     fontSize: FontSizes.sm,
     paddingVertical: Spacing.md,
     textAlign: 'center',
@@ -550,7 +566,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xs,
     marginBottom: Spacing.xs,
   },
-  groupHeaderText: { color: '#6B7280', fontSize: FontSizes.xs, fontWeight: '800' },
+  groupHeaderText: { color: Colors.textSecondary, fontSize: FontSizes.xs, fontWeight: '800' },
   progressRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -562,11 +578,11 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 6,
     borderRadius: BorderRadius.full,
-    backgroundColor: '#E5E7EB',
+    backgroundColor: Colors.gray200,
     overflow: 'hidden',
   },
   progressFill: { height: 6, borderRadius: BorderRadius.full },
-  progressText: { color: '#374151', fontSize: FontSizes.xs, fontWeight: '700' },
+  progressText: { color: Colors.gray700, fontSize: FontSizes.xs, fontWeight: '700' },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -578,7 +594,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: BorderRadius.md,
-    backgroundColor: '#FEE2E2',
+    backgroundColor: Colors.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -591,7 +607,7 @@ const styles = StyleSheet.create({
     gap: Spacing.xs + 2,
     borderRadius: BorderRadius.md,
   },
-  revertButton: { borderWidth: 1, borderColor: '#D1D5DB' },
+  revertButton: { borderWidth: 1, borderColor: Colors.borderDark },
   dimmed: { opacity: 0.7 },
   mainButtonText: { fontSize: FontSizes.md, fontWeight: '800' },
   printButton: {
@@ -599,12 +615,17 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: BorderRadius.md,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: Colors.borderDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  errorCard: { borderColor: '#DC2626', borderWidth: 2, backgroundColor: '#FEF2F2' },
-  errorHeader: { backgroundColor: '#DC2626', justifyContent: 'flex-start' },
-  errorTitle: { color: '#FFFFFF', fontSize: FontSizes.sm, fontWeight: '800' },
-  errorReason: { color: '#991B1B', fontSize: FontSizes.md, fontWeight: '600', padding: Spacing.md },
+  errorCard: { borderColor: Colors.primary, borderWidth: 2, backgroundColor: Colors.errorSurface },
+  errorHeader: { backgroundColor: Colors.primary, justifyContent: 'flex-start' },
+  errorTitle: { color: Colors.white, fontSize: FontSizes.sm, fontWeight: '800' },
+  errorReason: {
+    color: Colors.errorText,
+    fontSize: FontSizes.md,
+    fontWeight: '600',
+    padding: Spacing.md,
+  },
 });

@@ -19,8 +19,8 @@ import {
 } from './kdsFrame';
 
 const TAB_ICON_SIZE = 22;
-const DIMMED_WHITE = 'rgba(255, 255, 255, 0.55)';
-const ACTIVE_TAB_BG = 'rgba(255, 255, 255, 0.18)';
+const DIMMED_WHITE = Colors.dimmedTextOnColor;
+const ACTIVE_TAB_BG = Colors.activeTabOnColor;
 const LOGO = require('../../../assets/images/logo.png') as number;
 
 function TabIcon({ tab, color }: { tab: KdsSidebarTab; color: string }): ReactElement {

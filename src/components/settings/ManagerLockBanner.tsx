@@ -10,8 +10,8 @@ export type ManagerLockBannerProps = {
   onLock: () => void;
 };
 
-const LOCKED_COLOR = '#B45309';
-const UNLOCKED_COLOR = '#047857';
+const LOCKED_COLOR = Colors.warningDark;
+const UNLOCKED_COLOR = Colors.successDark;
 
 /** The lock's state and the button that asks for the unlock or closes it again. */
 export function ManagerLockBanner({
@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.lg,
     borderWidth: 1,
   },
-  bannerLocked: { backgroundColor: '#FFFBEB', borderColor: '#FDE68A' },
-  bannerUnlocked: { backgroundColor: '#ECFDF5', borderColor: '#A7F3D0' },
+  bannerLocked: { backgroundColor: Colors.warningSurface, borderColor: Colors.warningBorder },
+  bannerUnlocked: { backgroundColor: Colors.successSurface, borderColor: Colors.successBorder },
   text: { flex: 1, minWidth: 220, gap: 2 },
   title: { fontSize: FontSizes.md, fontWeight: '700' },
   line: { color: Colors.gray700, fontSize: FontSizes.sm },

@@ -214,7 +214,7 @@ export function ChoiceListPage<T>({
 export function LoadingPage({ text, testID }: { text: string; testID: string }): ReactElement {
   return (
     <View style={styles.loadingPage} testID={testID}>
-      <ActivityIndicator size="large" color="#CD0C22" />
+      <ActivityIndicator size="large" color={Colors.brand} />
       <Text style={styles.loadingText}>{text}</Text>
     </View>
   );

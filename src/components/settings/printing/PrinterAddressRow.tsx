@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.gray900,
   },
   buttonText: { color: Colors.white, fontSize: FontSizes.md, fontWeight: '700' },
-  warning: { color: '#92400E', fontSize: FontSizes.sm, fontWeight: '600' },
+  warning: { color: Colors.warningText, fontSize: FontSizes.sm, fontWeight: '600' },
 });

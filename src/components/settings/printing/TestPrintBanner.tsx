@@ -6,7 +6,7 @@ import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
 
 import type { StatusBanner } from '../../StatusBanner';
 
-const WARNING_TEXT = '#92400E';
+const WARNING_TEXT = Colors.warningText;
 
 /** The outcome of a test print: green when the printer took it, amber otherwise. */
 export function TestPrintBanner({
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.md,
     borderWidth: 1,
   },
-  ok: { backgroundColor: Colors.successLight, borderColor: '#A7F3D0' },
-  warning: { backgroundColor: Colors.warningLight, borderColor: '#FDE68A' },
+  ok: { backgroundColor: Colors.successLight, borderColor: Colors.successBorder },
+  warning: { backgroundColor: Colors.warningLight, borderColor: Colors.warningBorder },
   text: { flex: 1, fontSize: FontSizes.sm, fontWeight: '600' },
 });
