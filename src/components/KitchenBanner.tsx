@@ -9,7 +9,7 @@ const TONES = {
     bg: Colors.errorSurface,
     border: Colors.errorBorder,
     text: Colors.errorText,
-    icon: Colors.primary,
+    icon: Colors.error,
   },
   amber: {
     bg: Colors.warningSurface,

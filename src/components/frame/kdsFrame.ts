@@ -46,7 +46,7 @@ export const FRAME_COLORS = {
   green: Colors.success,
   grey: Colors.textSecondary,
   amber: Colors.warning,
-  red: Colors.primary,
+  red: Colors.error,
 } as const;
 
 export type FramePill = {

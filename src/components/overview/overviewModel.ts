@@ -96,7 +96,7 @@ export function overviewTiles(figures: OverviewFigures, completedCount: number):
       isOverdue ? 'Needs attention' : 'All on track',
       'clock',
       isOverdue
-        ? { accent: Colors.primary, badgeBg: Colors.primaryLight }
+        ? { accent: Colors.error, badgeBg: Colors.errorLight }
         : { accent: Colors.textSecondary, badgeBg: Colors.gray100 },
     ),
   ];

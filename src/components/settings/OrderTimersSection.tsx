@@ -129,7 +129,7 @@ export function OrderTimersSection({ lock, isWide }: SettingsSectionProps): Reac
           testID="kds-settings-late-time"
           title="Late Alert Time"
           line="Flash red and play alert after"
-          dotColor={Colors.primary}
+          dotColor={Colors.error}
           minutes={shown.criticalMinutes}
           onMinus={() => step('lateMinus', MANAGER_PROMPTS.lateAlertTime)}
           onPlus={() => step('latePlus', MANAGER_PROMPTS.lateAlertTime)}

@@ -258,7 +258,7 @@ export function StationsScreen(): ReactElement {
             testID="kds-filter-overdue"
             checked={overdueOnly}
             label={overdueFilterLabel(thresholds.criticalMinutes)}
-            icon={{ name: 'warning-outline', color: Colors.primary }}
+            icon={{ name: 'warning-outline', color: Colors.error }}
             onPress={() => toggle(setOverdueOnly)}
           />
           <Checkbox
@@ -300,9 +300,7 @@ function QueueGap(): ReactElement {
 function EmptyQueue({ kind, text }: { kind: string; text: string }): ReactElement {
   return (
     <View testID="kds-stations-empty" style={styles.empty}>
-      {kind === 'error' ? (
-        <Ionicons name="warning-outline" size={28} color={Colors.primary} />
-      ) : null}
+      {kind === 'error' ? <Ionicons name="warning-outline" size={28} color={Colors.error} /> : null}
       {kind === 'no-match' ? (
         <Ionicons name="layers-outline" size={28} color={Colors.gray400} />
       ) : null}

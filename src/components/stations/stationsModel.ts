@@ -77,7 +77,7 @@ export function stationTiles(stats: StationStats, hiddenOrderCount: number): Sta
       value: stats.late,
       subtitle: isLate ? 'Past SLA limit' : 'Within SLA',
       icon: 'time-outline',
-      ...(isLate ? { color: Colors.primary, badgeBg: Colors.primaryLight } : GREY),
+      ...(isLate ? { color: Colors.error, badgeBg: Colors.errorLight } : GREY),
     },
     {
       key: 'ready',
@@ -135,7 +135,7 @@ export type TimeBadge = { text: string; bg: string; color: string };
 /** The age since creation, coloured by lateness (a due time decides that, not the age). */
 export function stationTimeBadge(timing: OrderTiming): TimeBadge {
   const text = timing.elapsedMinutes === 0 ? 'Just now' : `${timing.elapsedMinutes} min`;
-  if (timing.isLate) return { text, bg: Colors.primaryLight, color: Colors.errorText };
+  if (timing.isLate) return { text, bg: Colors.errorLight, color: Colors.errorText };
   if (timing.isWarning) return { text, bg: Colors.warningLight, color: Colors.warningText };
   return { text, bg: Colors.successSurface, color: Colors.successText };
 }
