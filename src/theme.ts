@@ -51,7 +51,16 @@ export const Colors = {
   categoryInactive: '#F3F4F6',
   categoryText: '#374151',
   categoryTextActive: '#FFFFFF',
-  // Tints of the status hues for banners, chips and surfaces.
+} as const;
+
+export type ColorName = keyof typeof Colors;
+
+/**
+ * Shades beside the palette: the status hues' text, surface and border tints for banners, chips
+ * and notes, and washes laid over a coloured header or behind a modal.
+ */
+export const Tints = {
+  // The status hues' darker text and lighter surfaces and borders.
   successDark: '#047857',
   successText: '#065F46',
   successSurface: '#ECFDF5',
@@ -89,8 +98,6 @@ export const Colors = {
   tourBackdrop: 'rgba(17, 24, 39, 0.72)',
   modalBackdrop: 'rgba(0, 0, 0, 0.5)',
 } as const;
-
-export type ColorName = keyof typeof Colors;
 
 export type KdsStatusTheme = {
   key: string;

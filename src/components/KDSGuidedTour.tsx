@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactElement, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import { CloseButton } from './CloseButton';
 import { markKdsTourCompleted } from './tour/kdsTourState';
@@ -179,7 +179,7 @@ export default KDSGuidedTourModal;
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: Colors.tourBackdrop,
+    backgroundColor: Tints.tourBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: Spacing.lg,
@@ -216,10 +216,10 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     padding: Spacing.sm,
     borderRadius: BorderRadius.md,
-    backgroundColor: Colors.errorSurface,
+    backgroundColor: Tints.errorSurface,
   },
   zoneDot: { width: 8, height: 8, borderRadius: BorderRadius.full },
-  zoneText: { color: Colors.errorText, fontSize: FontSizes.sm, fontWeight: '700' },
+  zoneText: { color: Tints.errorText, fontSize: FontSizes.sm, fontWeight: '700' },
   description: { color: Colors.gray700, fontSize: FontSizes.md, lineHeight: 22 },
   bullets: {
     gap: Spacing.sm,

@@ -2,19 +2,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 const TONES = {
   red: {
-    bg: Colors.errorSurface,
-    border: Colors.errorBorder,
-    text: Colors.errorText,
+    bg: Tints.errorSurface,
+    border: Tints.errorBorder,
+    text: Tints.errorText,
     icon: Colors.error,
   },
   amber: {
-    bg: Colors.warningSurface,
-    border: Colors.warningBorderStrong,
-    text: Colors.warningText,
+    bg: Tints.warningSurface,
+    border: Tints.warningBorderStrong,
+    text: Tints.warningText,
     icon: Colors.warning,
   },
 } as const;

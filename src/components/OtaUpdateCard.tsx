@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { otaUpdateService } from '@/services/OtaUpdateService';
 import type { OtaState } from '@/services/OtaUpdateService/types';
-import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import {
   executeApplyOtaPatch,
@@ -18,7 +18,7 @@ import { StatusBannerView } from './StatusBannerView';
 
 export { executeApplyOtaPatch, executeCheckForUpdates } from './otaCardActions';
 
-const BADGE_GREEN = Colors.successDark;
+const BADGE_GREEN = Tints.successDark;
 
 type CardButtonProps = {
   testID: string;
@@ -168,15 +168,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm + 2,
     paddingVertical: Spacing.xs,
     borderRadius: BorderRadius.full,
-    backgroundColor: Colors.successSurface,
+    backgroundColor: Tints.successSurface,
     borderWidth: 1,
-    borderColor: Colors.successBorder,
+    borderColor: Tints.successBorder,
   },
   badgeDot: {
     width: 8,
     height: 8,
     borderRadius: BorderRadius.sm,
-    backgroundColor: Colors.successBright,
+    backgroundColor: Tints.successBright,
   },
   badgeText: { color: BADGE_GREEN, fontSize: FontSizes.xs, fontWeight: '700' },
   disabledReason: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, FontSizes, Spacing, Tints } from '@/theme';
 
 import type { StatusBanner } from './StatusBanner';
 
@@ -17,18 +17,18 @@ type BannerLook = {
 /** The confirming look of a banner whose `ok` is true, and the warning look otherwise. */
 export const STATUS_BANNER_LOOKS: Readonly<{ ok: BannerLook; warning: BannerLook }> = {
   ok: {
-    background: Colors.successSurface,
-    border: Colors.successBorder,
+    background: Tints.successSurface,
+    border: Tints.successBorder,
     icon: 'checkmark-circle-outline',
-    iconColor: Colors.successDark,
-    textColor: Colors.successText,
+    iconColor: Tints.successDark,
+    textColor: Tints.successText,
   },
   warning: {
-    background: Colors.warningSurface,
-    border: Colors.warningBorderStrong,
+    background: Tints.warningSurface,
+    border: Tints.warningBorderStrong,
     icon: 'alert-circle-outline',
-    iconColor: Colors.warningDark,
-    textColor: Colors.warningText,
+    iconColor: Tints.warningDark,
+    textColor: Tints.warningText,
   },
 };
 

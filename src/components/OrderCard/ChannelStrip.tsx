@@ -2,7 +2,7 @@ import { type ReactElement, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { KDSOrder } from '@/store/kdsReducer';
-import { Colors, getKdsFulfillmentTheme, getKdsSourceTheme, Spacing } from '@/theme';
+import { Colors, getKdsFulfillmentTheme, getKdsSourceTheme, Spacing, Tints } from '@/theme';
 
 import { CardPill } from './CardPill';
 import { formatScheduledTimeLabel, fulfillmentPillText } from './orderCardLogic';
@@ -44,7 +44,7 @@ export function ChannelStrip({ order, timeZone }: ChannelStripProps): ReactEleme
           background={Colors.primaryLight}
         />
       ) : (
-        <CardPill icon="flash" text="ASAP" color={Colors.infoDark} background={Colors.infoLight} />
+        <CardPill icon="flash" text="ASAP" color={Tints.infoDark} background={Colors.infoLight} />
       )}
     </View>
   );

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { KDSOrder } from '@/store/kdsReducer';
-import { Colors, FontSizes, Spacing } from '@/theme';
+import { Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import { cardStyles } from './cardStyles';
 import { headerStyles } from './OrderCardHeader';
@@ -26,11 +26,11 @@ export function ErrorCard({ order }: { order: KDSOrder }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  errorCard: { borderColor: Colors.error, borderWidth: 2, backgroundColor: Colors.errorSurface },
+  errorCard: { borderColor: Colors.error, borderWidth: 2, backgroundColor: Tints.errorSurface },
   errorHeader: { backgroundColor: Colors.error, justifyContent: 'flex-start' },
   errorTitle: { color: Colors.white, fontSize: FontSizes.sm, fontWeight: '800' },
   errorReason: {
-    color: Colors.errorText,
+    color: Tints.errorText,
     fontSize: FontSizes.md,
     fontWeight: '600',
     padding: Spacing.md,

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { KDSOrder, TimerThresholds } from '@/store/kdsReducer';
-import { Colors, FontSizes, type KdsStatusTheme, Spacing } from '@/theme';
+import { Colors, FontSizes, type KdsStatusTheme, Spacing, Tints } from '@/theme';
 
 import { CardPill } from './CardPill';
 import { cardOrderCode } from './orderCardLogic';
@@ -47,7 +47,7 @@ export function OrderCardHeader({
           icon={theme.icon}
           text={theme.label}
           color={theme.headerText}
-          background={Colors.chipOnColor}
+          background={Tints.chipOnColor}
         />
       </View>
       {showTimer ? (

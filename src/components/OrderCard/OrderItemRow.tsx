@@ -3,7 +3,7 @@ import { memo, type ReactElement, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KDSOrderItem } from '@/store/kdsReducer';
-import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import { ModifierDisplay } from './ModifierDisplay';
 import { itemLabel, parseModifiers, quantityBadgeText } from './orderCardLogic';
@@ -78,7 +78,7 @@ function OrderItemRowView({
             ))}
             {note !== '' ? (
               <View style={styles.noteRow}>
-                <Ionicons name="alert-circle" size={14} color={Colors.lineNote} />
+                <Ionicons name="alert-circle" size={14} color={Tints.lineNote} />
                 <Text style={styles.note}>{note}</Text>
               </View>
             ) : null}
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
     justifyContent: 'center',
   },
-  rowDone: { backgroundColor: Colors.successSurface },
+  rowDone: { backgroundColor: Tints.successSurface },
   rowDisabled: { opacity: 0.7 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   qtyBadge: {
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   },
   badgeDone: { backgroundColor: Colors.successLight },
   qtyText: { fontSize: FontSizes.sm, fontWeight: '800', color: Colors.textPrimary },
-  textDoneBadge: { color: Colors.successText },
+  textDoneBadge: { color: Tints.successText },
   name: { flex: 1, fontSize: FontSizes.md, fontWeight: '600', color: Colors.textPrimary },
   nameDone: { textDecorationLine: 'line-through', color: Colors.textSecondary },
   variationBadge: {
@@ -139,9 +139,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xs + 2,
     paddingVertical: 2,
     borderRadius: BorderRadius.sm,
-    backgroundColor: Colors.variationSurface,
+    backgroundColor: Tints.variationSurface,
   },
-  variationText: { fontSize: FontSizes.xs, fontWeight: '700', color: Colors.variationText },
+  variationText: { fontSize: FontSizes.xs, fontWeight: '700', color: Tints.variationText },
   labelButton: {
     marginTop: Spacing.xs + 2,
     marginRight: Spacing.xs,
@@ -150,5 +150,5 @@ const styles = StyleSheet.create({
   },
   details: { marginLeft: 42, marginTop: 2 },
   noteRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginTop: 2 },
-  note: { color: Colors.lineNote, fontSize: FontSizes.sm, fontWeight: '600', flexShrink: 1 },
+  note: { color: Tints.lineNote, fontSize: FontSizes.sm, fontWeight: '600', flexShrink: 1 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FontSizes, Spacing } from '@/theme';
+import { Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import type { SlaBar as SlaBarState } from './orderCardLogic';
 
@@ -15,7 +15,7 @@ export function SlaBar({ bar }: { bar: SlaBarState | null }): ReactElement | nul
       <Ionicons
         name={bar.icon as keyof typeof Ionicons.glyphMap}
         size={14}
-        color={isLate ? Colors.white : Colors.warningText}
+        color={isLate ? Colors.white : Tints.warningText}
       />
       <Text style={[styles.barText, isLate ? styles.barTextLate : styles.barTextWarning]}>
         {bar.text}
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   barWarning: { backgroundColor: Colors.warningLight },
   barText: { fontSize: FontSizes.xs + 1, fontWeight: '800' },
   barTextLate: { color: Colors.white },
-  barTextWarning: { color: Colors.warningText },
+  barTextWarning: { color: Tints.warningText },
 });

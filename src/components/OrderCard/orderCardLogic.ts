@@ -16,7 +16,7 @@ import {
   type TimerThresholds,
 } from '@/store/kdsReducer';
 import { MISSING_ID_TEXT } from '@/store/transformOrder';
-import { Colors, getKdsStatusTheme, KDS_STATUS_THEME, type KdsStatusTheme } from '@/theme';
+import { Colors, getKdsStatusTheme, KDS_STATUS_THEME, type KdsStatusTheme, Tints } from '@/theme';
 
 import type { SlaState } from './orderTimer';
 
@@ -43,7 +43,7 @@ export function cardFrame(
   return {
     borderColor: isLate ? Colors.primary : Colors.border,
     borderWidth: isLate || isNewArrival ? 2 : 1,
-    backgroundColor: derivedStatus === KDS_STATUS.READY ? Colors.readySurface : Colors.white,
+    backgroundColor: derivedStatus === KDS_STATUS.READY ? Tints.readySurface : Colors.white,
   };
 }
 

@@ -1,5 +1,5 @@
 import type { OrderTiming, UrgencyLevel } from '@/store/kdsReducer';
-import { Colors } from '@/theme';
+import { Colors, Tints } from '@/theme';
 
 /** What the timer pill reports to its card: the lateness level, and minutes only where shown. */
 export type SlaSnapshot = {
@@ -119,12 +119,12 @@ export function timerPillLook(
   const icon = timing.isLate ? 'warning' : timing.isWarning ? 'alert-circle' : 'time-outline';
   switch (timing.urgencyLevel) {
     case 'critical':
-      return { background: Colors.errorDeep, color: Colors.white, icon };
+      return { background: Tints.errorDeep, color: Colors.white, icon };
     case 'warning':
-      return { background: Colors.warningLight, color: Colors.warningText, icon };
+      return { background: Colors.warningLight, color: Tints.warningText, icon };
     case 'ready':
-      return { background: Colors.timerChip, color: Colors.white, icon };
+      return { background: Tints.timerChip, color: Colors.white, icon };
     default:
-      return { background: Colors.timerChipStrong, color: Colors.white, icon };
+      return { background: Tints.timerChipStrong, color: Colors.white, icon };
   }
 }

@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { Colors, Tints } from '@/theme';
+
 const SRC = join(__dirname, '..', '..');
 const SCREEN_FOLDERS = [join(SRC, 'components'), join(SRC, 'app')];
 
@@ -43,5 +45,10 @@ describe('colours the screens draw', () => {
     const files = SCREEN_FOLDERS.flatMap(sourceFiles);
     expect(files.length).toBeGreaterThan(20);
     expect(files.flatMap(colourLiteralsIn)).toEqual([]);
+  });
+
+  test('the tints beside the palette are colour texts under names of their own', () => {
+    for (const value of Object.values(Tints)) expect(value).toMatch(/^(#[0-9A-F]{6}|rgba\(.+\))$/);
+    expect(Object.keys(Tints).filter((name) => name in Colors)).toEqual([]);
   });
 });

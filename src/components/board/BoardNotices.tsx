@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActionError, ArrivalAlert, UndoAction } from '@/store/kdsTypes';
-import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import { CloseButton } from '../CloseButton';
 import { BoardButton } from './BoardButton';
@@ -71,7 +71,7 @@ export function ArrivalToast({
       dismissTestID="kds-arrival-dismiss-btn"
       icon="notifications"
       text={arrivalToastText(alert)}
-      background={Colors.warningBright}
+      background={Tints.warningBright}
       onDismiss={onDismiss}
     />
   );
@@ -97,7 +97,7 @@ export function UndoToast({
         testID="kds-undo-toast-btn"
         icon="arrow-undo"
         label="Undo"
-        background={Colors.undoAction}
+        background={Tints.undoAction}
         color={Colors.textPrimary}
         onPress={onUndo}
       />
@@ -117,8 +117,8 @@ export function HiddenOrdersBanner({
       testID="kds-hidden-banner"
       icon="eye-off"
       text={text}
-      background={Colors.warningSurface}
-      color={Colors.warningText}
+      background={Tints.warningSurface}
+      color={Tints.warningText}
     >
       <BoardButton
         size="notice"
@@ -164,8 +164,8 @@ export function FetchErrorBanner({
       testID="kds-fetch-error-banner"
       icon="warning"
       text={`Failed to load kitchen orders: ${error}`}
-      background={Colors.errorSurface}
-      color={Colors.errorText}
+      background={Tints.errorSurface}
+      color={Tints.errorText}
     >
       <BoardButton
         size="notice"

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import { BoardButton } from './BoardButton';
 import {
@@ -103,7 +103,7 @@ export function BoardTabBar({
           <Ionicons
             name="alarm-outline"
             size={16}
-            color={showFutureScheduled ? Colors.white : Colors.warningDark}
+            color={showFutureScheduled ? Colors.white : Tints.warningDark}
           />
           <Text style={[styles.scheduledText, showFutureScheduled && styles.scheduledTextOn]}>
             {scheduledSwitchText(futureScheduledCount, showFutureScheduled)}
@@ -118,7 +118,7 @@ export function BoardTabBar({
           icon="volume-high"
           label="Tap to Enable Sound"
           background={Colors.warningLight}
-          color={Colors.warningText}
+          color={Tints.warningText}
           onPress={onEnableSound}
         />
       ) : null}
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.warningLight,
   },
   scheduledOn: { backgroundColor: Colors.warning },
-  scheduledText: { fontSize: FontSizes.sm, fontWeight: '700', color: Colors.warningDark },
+  scheduledText: { fontSize: FontSizes.sm, fontWeight: '700', color: Tints.warningDark },
   scheduledTextOn: { color: Colors.white },
   gap: { flexGrow: 1 },
 });

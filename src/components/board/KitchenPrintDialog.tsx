@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { LabelDocument, ReceiptDocument } from '@/services/PrintService';
 import type { PrintServiceModuleValue } from '@/services/printServiceLoader';
 import { messageOrError } from '@/shared/kds/errorText';
-import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import { CloseButton } from '../CloseButton';
 import {
@@ -162,12 +162,12 @@ export function KitchenPrintDialog({
                 <Ionicons
                   name={state.banner.ok ? 'checkmark-circle' : 'alert-circle'}
                   size={18}
-                  color={state.banner.ok ? Colors.successDark : Colors.warningDark}
+                  color={state.banner.ok ? Tints.successDark : Tints.warningDark}
                 />
                 <Text
                   style={[
                     styles.bannerText,
-                    { color: state.banner.ok ? Colors.successText : Colors.warningText },
+                    { color: state.banner.ok ? Tints.successText : Tints.warningText },
                   ]}
                 >
                   {state.banner.text}

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LabelVisualSpec, ReceiptVisualSpec } from '@/services/PrintService';
-import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import { isDueTiming } from './kitchenPrintDialogLogic';
 
@@ -14,7 +14,7 @@ function TimingPill({ label }: { label: string }): ReactElement {
     <View
       style={[styles.pill, { backgroundColor: isDue ? Colors.primaryLight : Colors.infoLight }]}
     >
-      <Text style={[styles.pillText, { color: isDue ? Colors.primaryDark : Colors.infoDark }]}>
+      <Text style={[styles.pillText, { color: isDue ? Colors.primaryDark : Tints.infoDark }]}>
         {label}
       </Text>
     </View>

@@ -3,12 +3,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KDSOrder, TimerThresholds } from '@/store/kdsTypes';
 import { computeOrderTiming, deriveOrderStatus } from '@/store/orderTiming';
-import { Colors, FontSizes, getKdsFulfillmentTheme, getKdsStatusTheme, Spacing } from '@/theme';
+import {
+  Colors,
+  FontSizes,
+  getKdsFulfillmentTheme,
+  getKdsStatusTheme,
+  Spacing,
+  Tints,
+} from '@/theme';
 
 import { orderCodeText } from '../kitchenCounts';
 import { recentOrderAge, recentOrderLinesText } from './overviewModel';
 
-const LATE_ROW_BG = Colors.errorSurface;
+const LATE_ROW_BG = Tints.errorSurface;
 const AGE_COLORS = { late: Colors.error, warning: Colors.warning, normal: Colors.gray500 } as const;
 
 export type RecentOrderRowProps = {

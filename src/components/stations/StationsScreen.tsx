@@ -16,6 +16,7 @@ import {
   getKdsSourceTheme,
   getKdsStatusTheme,
   Spacing,
+  Tints,
 } from '@/theme';
 
 import { stationTitle } from '../frame/kdsFrame';
@@ -345,7 +346,7 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     backgroundColor: Colors.gray100,
   },
-  defaultPillSelected: { backgroundColor: Colors.selectedOnColor },
+  defaultPillSelected: { backgroundColor: Tints.selectedOnColor },
   defaultText: { fontSize: 10, fontWeight: '800', color: Colors.gray600 },
   filters: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.lg },
   checkboxRow: {

@@ -6,7 +6,7 @@ import {
   deriveOrderStatus,
   type TimerThresholdsInput,
 } from '@/store/orderTiming';
-import { Colors } from '@/theme';
+import { Colors, Tints } from '@/theme';
 
 import type { StatTileSpec } from '../KdsStatCard';
 import { countedNoun, hiddenOrdersPhrase } from '../kitchenCounts';
@@ -135,7 +135,7 @@ export type TimeBadge = { text: string; bg: string; color: string };
 /** The age since creation, coloured by lateness (a due time decides that, not the age). */
 export function stationTimeBadge(timing: OrderTiming): TimeBadge {
   const text = timing.elapsedMinutes === 0 ? 'Just now' : `${timing.elapsedMinutes} min`;
-  if (timing.isLate) return { text, bg: Colors.errorLight, color: Colors.errorText };
-  if (timing.isWarning) return { text, bg: Colors.warningLight, color: Colors.warningText };
-  return { text, bg: Colors.successSurface, color: Colors.successText };
+  if (timing.isLate) return { text, bg: Colors.errorLight, color: Tints.errorText };
+  if (timing.isWarning) return { text, bg: Colors.warningLight, color: Tints.warningText };
+  return { text, bg: Tints.successSurface, color: Tints.successText };
 }

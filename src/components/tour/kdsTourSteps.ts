@@ -1,4 +1,4 @@
-import { Colors } from '@/theme';
+import { Colors, Tints } from '@/theme';
 /** One step of the guided tour. */
 export type KdsTourStep = {
   id: string;
@@ -19,7 +19,7 @@ export const KDS_TOUR_STEPS: readonly KdsTourStep[] = Object.freeze([
     title: '1. Live Kitchen Ticket Board & SLA Timers',
     ionicon: 'flame-outline',
     icon: 'Flame',
-    accentColor: Colors.errorBright,
+    accentColor: Tints.errorBright,
     zoneLabel: 'Spotlight Zone: KDS Ticket Grid & Status Tabs',
     description:
       'Every order from the point of sale, the web storefront and delivery lands on the three-column kitchen board the moment it is placed, each ticket with a live elapsed SLA timer.',
@@ -79,7 +79,7 @@ export const KDS_TOUR_STEPS: readonly KdsTourStep[] = Object.freeze([
     badge: 'Settings & OTA Updates',
     title: '5. Audio Alerts, On-Demand Tour & OTA Updates',
     ionicon: 'compass-outline',
-    accentColor: Colors.accentViolet,
+    accentColor: Tints.accentViolet,
     zoneLabel: 'Spotlight Zone: KDS Settings Screen',
     description:
       'Open the kitchen settings at any time to try sticky-label layouts with live previews of the raw printer data, set the new-order chimes, or launch this tour again.',
@@ -91,7 +91,7 @@ export const KDS_TOUR_STEPS: readonly KdsTourStep[] = Object.freeze([
   },
 ]);
 
-const FALLBACK_ACCENT = Colors.errorBright;
+const FALLBACK_ACCENT = Tints.errorBright;
 
 /** A step's accent colour, the first step's red when it has none. */
 export function accentOf(step: KdsTourStep | undefined): string {

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { KDSPrinterSettings } from '@/services/PrintService/printerSettingsCatalog';
-import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import {
   labelPaperLines,
@@ -18,7 +18,7 @@ import type { PrinterSamples } from './usePrinterSamples';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 const NOTE_BG = Colors.warningLight;
-const NOTE_TEXT = Colors.warningText;
+const NOTE_TEXT = Tints.warningText;
 
 /** The preview row and, while open, the drawer with the sample paper and the raw inspector. */
 export function PrinterPreview({
@@ -282,5 +282,5 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     marginBottom: Spacing.sm,
   },
-  inspectorBody: { color: Colors.successBorder, fontFamily: MONOSPACE, fontSize: FontSizes.xs },
+  inspectorBody: { color: Tints.successBorder, fontFamily: MONOSPACE, fontSize: FontSizes.xs },
 });
