@@ -10,7 +10,7 @@ import {
   type StationProfile,
 } from '@/store/kdsReducer';
 import type { ArrivalAlert, UndoAction } from '@/store/kdsTypes';
-import { KDS_STATUS_THEME } from '@/theme';
+import { Colors, KDS_STATUS_THEME } from '@/theme';
 
 export type BoardTabKey = 'all' | 'pending' | 'in-process' | 'ready';
 
@@ -23,7 +23,7 @@ export type BoardStatusTab = {
 };
 
 export const BOARD_STATUS_TABS: readonly BoardStatusTab[] = Object.freeze([
-  { key: 'all', label: 'Active', filter: null, color: '#111827' },
+  { key: 'all', label: 'Active', filter: null, color: Colors.textPrimary },
   { key: 'pending', label: 'New', filter: 'pending', color: KDS_STATUS_THEME.pending.accent },
   {
     key: 'in-process',
