@@ -14,9 +14,10 @@ import {
   visibleText,
   waitForText,
   waitForValue,
+  withoutIconGlyphs,
 } from './harness';
 import { type AnswerRelay, type RequestMatch, startAnswerRelay } from './shift/answerRelay';
-import { openWatchedBoard, orderCard } from './shift/openWatchedBoard';
+import { openWatchedBoard } from './shift/openWatchedBoard';
 
 const LOCATION = DEMO.downtown;
 let relay: AnswerRelay;
@@ -92,10 +93,15 @@ const waitForSettledWrites = (): Promise<number> =>
  * and not busy, "absent" when it is not on the tab.
  */
 async function shownState(page: Page, id: number): Promise<string> {
-  if ((await orderCard(page, id).count()) === 0) return 'absent';
-  const button = mainButton(page, id);
-  if ((await button.getAttribute('aria-busy')) === 'true') return 'busy';
-  return visibleText(button);
+  // One read in the page: a card that leaves between two reads would leave the second waiting.
+  const seen = await page.evaluate((orderId) => {
+    const button = document.querySelector(`[data-testid="kds-main-btn-${orderId}"]`);
+    if (document.querySelector(`[data-testid="kds-order-card-${orderId}"]`) === null) return null;
+    if (button === null) return '';
+    return button.getAttribute('aria-busy') === 'true' ? 'busy' : (button as HTMLElement).innerText;
+  }, id);
+  if (seen === null) return 'absent';
+  return seen === 'busy' ? seen : withoutIconGlyphs(seen);
 }
 
 const bridgeSettings = (trigger: string): Record<string, string> =>

@@ -73,7 +73,14 @@ export {
   signInThroughScreens,
   STORAGE,
 } from './session';
-export { visibleText, waitForAttribute, waitForPath, waitForText, waitForValue } from './waitFor';
+export {
+  visibleText,
+  waitForAttribute,
+  waitForPath,
+  waitForText,
+  waitForValue,
+  withoutIconGlyphs,
+} from './waitFor';
 
 export type BrowserHarness = {
   backend: TestBackend;

@@ -35,9 +35,12 @@ export async function waitForValue<T>(
 // Icon fonts draw their glyphs as private-use characters; they are not text a test reads.
 const ICON_GLYPHS = /[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFD}]/gu;
 
-/** The element's text as a person reads it: icon glyphs dropped, blanks at the ends trimmed. */
+/** Text as a person reads it: icon glyphs dropped, blanks at the ends trimmed. */
+export const withoutIconGlyphs = (text: string): string => text.replace(ICON_GLYPHS, '').trim();
+
+/** The element's text as a person reads it (see `withoutIconGlyphs`). */
 export async function visibleText(locator: Locator): Promise<string> {
-  return (await locator.innerText({ timeout: POLL_MS * 4 })).replace(ICON_GLYPHS, '').trim();
+  return withoutIconGlyphs(await locator.innerText({ timeout: POLL_MS * 4 }));
 }
 
 /** Waits until the element's text (see `visibleText`) is one of `expected`; answers it. */
