@@ -1,19 +1,11 @@
-import { ACTIVE_KDS_ORDER_STATUSES, ORDER_STATUSES } from '@/shared/kds';
+import { ACTIVE_KDS_ORDER_STATUSES, KDS_STATUS, type KdsStatus } from '@/shared/kds';
 import { FULFILLMENT_TYPES } from '@/shared/rules/vocabulary';
 
 import type { StationProfile, TimerThresholds } from './kdsTypes';
 
-/** The four kitchen statuses. */
-export const KDS_STATUS = Object.freeze({
-  PENDING: ORDER_STATUSES.PENDING,
-  IN_PROCESS: ORDER_STATUSES.IN_PROCESS,
-  READY: ORDER_STATUSES.READY,
-  DONE: ORDER_STATUSES.DONE,
-} as const);
+export { KDS_STATUS, type KdsStatus };
 
-export type KdsStatus = (typeof KDS_STATUS)[keyof typeof KDS_STATUS];
-
-/** The very list of the shared module: readers may compare by identity. */
+/** The very list of the shared statuses: readers may compare by identity. */
 export const KDS_ACTIVE_STATUSES = ACTIVE_KDS_ORDER_STATUSES;
 
 /**
