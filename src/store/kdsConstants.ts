@@ -1,9 +1,19 @@
-import { ACTIVE_KDS_ORDER_STATUSES, KDS_STATUS, type KdsStatus } from '@/shared/kds';
+import {
+  ACTIVE_KDS_ORDER_STATUSES,
+  KDS_STATUS as KITCHEN_STATUSES,
+  type KdsStatus,
+} from '@/shared/kds';
 import { FULFILLMENT_TYPES } from '@/shared/rules/vocabulary';
 
 import type { StationProfile, TimerThresholds } from './kdsTypes';
 
-export { KDS_STATUS, type KdsStatus };
+export type { KdsStatus };
+
+/**
+ * The shared table itself, held as this module's own constant: the timing and status loops read
+ * it per line, and a re-exported binding costs a getter call per read in the built code.
+ */
+export const KDS_STATUS = KITCHEN_STATUSES;
 
 /** The very list of the shared statuses: readers may compare by identity. */
 export const KDS_ACTIVE_STATUSES = ACTIVE_KDS_ORDER_STATUSES;

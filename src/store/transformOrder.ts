@@ -143,7 +143,9 @@ export function transformOrder(
   // or after the literal) takes a slow path, some forty times slower over 200 orders.
   const order = Object.assign({}, row) as KDSOrder;
   order.id = idText(row.id);
-  order.status = toOrderStatus(row.status);
+  // A known status is already the copied one; only an unknown or blank one is written (null).
+  const status = toOrderStatus(row.status);
+  if (status !== row.status) order.status = status;
   order.source = deriveSource(row.source);
   order.fulfillment_type = deriveFulfillmentType(row.fulfillment_type, fulfillmentMethod);
   order.fulfillmentTime = fulfillmentTime;

@@ -1,5 +1,3 @@
-import { toText } from './toText';
-
 /** The eight statuses an `orders` row can hold on the platform. */
 export const ORDER_STATUSES = Object.freeze({
   DRAFT: 'draft',
@@ -50,8 +48,7 @@ export function isKdsStatus(value: unknown): value is KdsStatus {
  * or unknown: the kitchen treats both as not started).
  */
 export function toOrderStatus(value: unknown): OrderStatus | null {
-  const text = toText(value);
-  return ORDER_STATUS_SET.has(text) ? (text as OrderStatus) : null;
+  return typeof value === 'string' && ORDER_STATUS_SET.has(value) ? (value as OrderStatus) : null;
 }
 
 /**
@@ -59,6 +56,5 @@ export function toOrderStatus(value: unknown): OrderStatus | null {
  * line has not started).
  */
 export function toLineStatus(value: unknown): KdsStatus | null {
-  const text = toText(value);
-  return isKdsStatus(text) ? text : null;
+  return isKdsStatus(value) ? value : null;
 }
