@@ -66,8 +66,14 @@ function createMemoryBackend(rows: Map<string, FetchedOrder>): {
   const channels: BenchChannel[] = [];
   const query = (): Row => {
     let id: string | null = null;
+    // A page after another holds nothing: every row came in the first.
+    let isFollowingPage = false;
     const builder: Row = {
       select: () => builder,
+      or: () => {
+        isFollowingPage = true;
+        return builder;
+      },
       in: () => builder,
       order: () => builder,
       limit: () => builder,
@@ -77,7 +83,9 @@ function createMemoryBackend(rows: Map<string, FetchedOrder>): {
       },
       maybeSingle: () => Promise.resolve({ data: rows.get(id ?? '') ?? null, error: null }),
       then: (resolve: (answer: unknown) => unknown) =>
-        Promise.resolve({ data: [...rows.values()], error: null }).then(resolve),
+        Promise.resolve({ data: isFollowingPage ? [] : [...rows.values()], error: null }).then(
+          resolve,
+        ),
     };
     return builder;
   };

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { PRESS_HOLD_MS } from '../src/components/OrderCard/pressGate';
 import {
   type BrowserHarness,
   closeOpenOrders,
@@ -151,6 +152,9 @@ async function tapFigures(harness: BrowserHarness): Promise<BenchFigure[]> {
     ready.sent.push(marked.sentMs);
     ready.answered.push(marked.answeredMs);
     ready.drawn.push(probe.goneAt[String(id)] - readyTap);
+    // The next card moves up under the same point: the board refuses a press there until the
+    // hold after this one has passed, as it would a cook's double tap.
+    await page.waitForTimeout(PRESS_HOLD_MS);
   }
   await page.context().close();
   await closeOpenOrders(harness.backend, LOCATION);

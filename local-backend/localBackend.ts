@@ -30,13 +30,14 @@ export type LocalBackendOptions = {
   /** Folder for the database and keys; null keeps everything in memory. */
   dataDir?: string | null;
   seed?: 'demo' | 'none';
+  /** Another schema than supabase/migrations (tests of the backend itself use their own). */
   migrationsDir?: string;
   seedFile?: string;
   /** Code requests allowed per address per minute. */
   otpRequestsPerMinute?: number;
   /** Code requests allowed per peer per hour. */
   otpRequestsPerPeerPerHour?: number;
-  /** Lifetime of the access tokens that sign-in issues. */
+  /** Lifetime of the access tokens that sign-in issues (short in tests of their expiry). */
   accessTokenLifetimeS?: number;
   /** One REST statement's time for every role, instead of a hosted project's per-role times. */
   statementTimeoutMs?: number;

@@ -7,7 +7,7 @@ import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
 import type { FaultCommand } from './devRoutes';
-import type { LocalBackend } from './localBackend';
+import type { LocalBackend, LocalBackendOptions } from './localBackend';
 import type { LoopbackInit, LoopbackResponse } from './loopbackFetch';
 import { loopbackFetch } from './loopbackFetch';
 
@@ -29,18 +29,17 @@ export type TestBackend = {
   stop(): Promise<void>;
 };
 
-export type TestBackendOptions = {
-  seed?: 'demo' | 'none';
-  /** Another schema than supabase/migrations, for tests of the backend itself. */
-  migrationsDir?: string;
-  seedFile?: string;
-  otpRequestsPerMinute?: number;
-  otpRequestsPerPeerPerHour?: number;
-  /** Lifetime of signed-in access tokens, for tests of their expiry. */
-  accessTokenLifetimeS?: number;
-  /** One REST statement's time for every role. */
-  statementTimeoutMs?: number;
-};
+/** The local backend's options a test may set; each is passed on as a flag in `startChild`. */
+export type TestBackendOptions = Pick<
+  LocalBackendOptions,
+  | 'seed'
+  | 'migrationsDir'
+  | 'seedFile'
+  | 'otpRequestsPerMinute'
+  | 'otpRequestsPerPeerPerHour'
+  | 'accessTokenLifetimeS'
+  | 'statementTimeoutMs'
+>;
 
 export type TestClientOptions = {
   /** How long a channel join may take before "TIMED_OUT" (realtime-js default 10000 ms). */

@@ -15,6 +15,8 @@ type DemoUser = { email: string; roles: string };
 type ReadyLine = { ready: true; url: string; anonKey: string; users?: DemoUser[] };
 
 const WEB_PORT = process.env.WEB_PORT ?? '8081';
+/** Port 9 (discard) on loopback: nothing listens, so a request through it fails at once. */
+const LOOPBACK_DEAD_PROXY = 'http://127.0.0.1:9';
 const STOP_GRACE_MS = 5000;
 const PARENT_CHECK_MS = 500;
 const PORT_CHECK_MS = 250;
@@ -228,6 +230,10 @@ function main(): void {
           // No calls to Expo's servers and no Bonjour announcement of Metro on the LAN.
           EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
           EXPO_UNSTABLE_BONJOUR: process.env.EXPO_UNSTABLE_BONJOUR ?? '0',
+          // The CLI downloads its native debugger shell at start; a closed loopback proxy keeps
+          // the demo off the internet (the shell falls back to its bundled version).
+          HTTPS_PROXY: LOOPBACK_DEAD_PROXY,
+          https_proxy: LOOPBACK_DEAD_PROXY,
           EXPO_PUBLIC_SUPABASE_URL: parsed.url,
           EXPO_PUBLIC_SUPABASE_ANON_KEY: parsed.anonKey,
         },

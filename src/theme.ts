@@ -249,6 +249,50 @@ export const KDS_SOURCE_THEME: Readonly<Record<string, KdsSourceTheme>> = {
   },
 };
 
+/**
+ * Shades beside the palette: the status hues' text, surface and border tints for banners, chips
+ * and notes, and washes laid over a coloured header or behind a modal.
+ */
+export const Tints = {
+  // The status hues' darker text and lighter surfaces and borders.
+  successDark: '#047857',
+  successText: '#065F46',
+  successSurface: '#ECFDF5',
+  successBorder: '#A7F3D0',
+  successBright: '#10B981',
+  readySurface: '#F0FDF4',
+  warningDark: '#B45309',
+  warningText: '#92400E',
+  warningSurface: '#FFFBEB',
+  warningBorder: '#FDE68A',
+  warningBorderStrong: '#FCD34D',
+  warningBright: '#F59E0B',
+  errorText: '#991B1B',
+  errorSurface: '#FEF2F2',
+  errorBorder: '#FCA5A5',
+  errorBright: '#EF4444',
+  errorDeep: '#7F1D1D',
+  infoDark: '#1D4ED8',
+  // The cook's attention on a card: the order's note and a line's note.
+  noteText: '#9A3412',
+  noteSurface: '#FFF7ED',
+  lineNote: '#C2410C',
+  variationText: '#5B21B6',
+  variationSurface: '#EDE9FE',
+  accentViolet: '#7C3AED',
+  undoAction: '#FACC15',
+  brand: '#CD0C22',
+  // Washes over a coloured header or the screen behind a modal.
+  chipOnColor: 'rgba(255, 255, 255, 0.2)',
+  selectedOnColor: 'rgba(255, 255, 255, 0.25)',
+  activeTabOnColor: 'rgba(255, 255, 255, 0.18)',
+  dimmedTextOnColor: 'rgba(255, 255, 255, 0.55)',
+  timerChip: 'rgba(0, 0, 0, 0.22)',
+  timerChipStrong: 'rgba(0, 0, 0, 0.28)',
+  tourBackdrop: 'rgba(17, 24, 39, 0.72)',
+  modalBackdrop: 'rgba(0, 0, 0, 0.5)',
+} as const;
+
 export const Spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
 
 export const FontSizes = { xs: 12, sm: 14, md: 16, lg: 18, xl: 20, xxl: 24 } as const;

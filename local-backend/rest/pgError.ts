@@ -9,7 +9,10 @@ function isPgError(error: unknown): error is PgLikeError & { code: string } {
   );
 }
 
-/** HTTP status for a SQLSTATE, by PostgREST's table. */
+/**
+ * HTTP status for a SQLSTATE, as the hosted REST layer answers it (the client reads these): a
+ * raised `PTnnn` is its own status, a refused right 401 for anon and 403 otherwise.
+ */
 export function statusForSqlState(code: string, role: ApiRole): number {
   const custom = /^PT(\d{3})$/.exec(code);
   if (custom) return Number(custom[1]);

@@ -141,7 +141,7 @@ describe('npm start in a terminal', () => {
           WEB_PORT: String(webPort),
           // Jest's NODE_ENV "test" makes the Expo CLI expect its own test mocks.
           NODE_ENV: 'development',
-          // The CLI fetches the native debugger shell on start: keep that on loopback too.
+          // The script keeps the CLI's debugger-shell download on loopback; so does the test, in case.
           HTTPS_PROXY: 'http://127.0.0.1:9',
           https_proxy: 'http://127.0.0.1:9',
         }),

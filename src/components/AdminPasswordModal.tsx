@@ -12,7 +12,7 @@ import {
 
 import { supabase } from '@/services/supabase/client';
 import type { Id } from '@/store/kdsTypes';
-import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Shadows, Spacing, Tints } from '@/theme';
 
 export type AdminPasswordModalProps = {
   visible: boolean;
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: Spacing.lg,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: Tints.modalBackdrop,
   },
   card: {
     width: '100%',

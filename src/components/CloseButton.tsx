@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Spacing } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 
 export type CloseButtonProps = {
   testID: string;
@@ -17,7 +17,7 @@ export function CloseButton({
   testID,
   accessibilityLabel,
   onPress,
-  color = '#6B7280',
+  color = Colors.textSecondary,
   size = 22,
 }: CloseButtonProps): ReactElement {
   return (

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactElement, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BorderRadius, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import { CloseButton } from './CloseButton';
 import { markKdsTourCompleted } from './tour/kdsTourState';
@@ -100,7 +100,7 @@ export function KDSGuidedTourContent({ onClose, initialStep }: KDSGuidedTourProp
             <View style={styles.bullets}>
               {step.bullets.map((bullet) => (
                 <View key={bullet} style={styles.bulletRow}>
-                  <Ionicons name="checkmark-circle" size={18} color="#059669" />
+                  <Ionicons name="checkmark-circle" size={18} color={Colors.success} />
                   <Text style={styles.bulletText}>{bullet}</Text>
                 </View>
               ))}
@@ -144,7 +144,7 @@ export function KDSGuidedTourContent({ onClose, initialStep }: KDSGuidedTourProp
                   onPress={() => setIndex((current) => Math.max(0, current - 1))}
                   style={styles.backButton}
                 >
-                  <Ionicons name="chevron-back" size={18} color="#374151" />
+                  <Ionicons name="chevron-back" size={18} color={Colors.gray700} />
                   <Text style={styles.backText}>Back</Text>
                 </Pressable>
               ) : null}
@@ -158,7 +158,7 @@ export function KDSGuidedTourContent({ onClose, initialStep }: KDSGuidedTourProp
                 style={[styles.nextButton, { backgroundColor: accent }]}
               >
                 <Text style={styles.nextText}>{isLast ? 'Finish Tour' : 'Next Step'}</Text>
-                {isLast ? null : <Ionicons name="chevron-forward" size={18} color="#FFFFFF" />}
+                {isLast ? null : <Ionicons name="chevron-forward" size={18} color={Colors.white} />}
               </Pressable>
             </View>
           </View>
@@ -179,7 +179,7 @@ export default KDSGuidedTourModal;
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(17, 24, 39, 0.72)',
+    backgroundColor: Tints.tourBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: Spacing.lg,
@@ -188,10 +188,10 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 640,
     borderRadius: BorderRadius.xl,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     overflow: 'hidden',
   },
-  progressTrack: { height: 6, backgroundColor: '#F3F4F6' },
+  progressTrack: { height: 6, backgroundColor: Colors.gray100 },
   progressFill: { height: 6 },
   body: { maxHeight: BODY_MAX_HEIGHT },
   bodyContent: { padding: Spacing.lg, gap: Spacing.md },
@@ -208,27 +208,27 @@ const styles = StyleSheet.create({
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexWrap: 'wrap' },
   badge: { paddingHorizontal: Spacing.sm, paddingVertical: 2, borderRadius: BorderRadius.full },
   badgeText: { fontSize: FontSizes.xs, fontWeight: '800' },
-  counter: { color: '#6B7280', fontSize: FontSizes.xs, fontWeight: '600' },
-  title: { color: '#111827', fontSize: FontSizes.xl, fontWeight: '800' },
+  counter: { color: Colors.textSecondary, fontSize: FontSizes.xs, fontWeight: '600' },
+  title: { color: Colors.textPrimary, fontSize: FontSizes.xl, fontWeight: '800' },
   zone: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
     padding: Spacing.sm,
     borderRadius: BorderRadius.md,
-    backgroundColor: '#FEF2F2',
+    backgroundColor: Tints.errorSurface,
   },
   zoneDot: { width: 8, height: 8, borderRadius: BorderRadius.full },
-  zoneText: { color: '#991B1B', fontSize: FontSizes.sm, fontWeight: '700' },
-  description: { color: '#374151', fontSize: FontSizes.md, lineHeight: 22 },
+  zoneText: { color: Tints.errorText, fontSize: FontSizes.sm, fontWeight: '700' },
+  description: { color: Colors.gray700, fontSize: FontSizes.md, lineHeight: 22 },
   bullets: {
     gap: Spacing.sm,
     padding: Spacing.md,
     borderRadius: BorderRadius.md,
-    backgroundColor: '#F9FAFB',
+    backgroundColor: Colors.gray50,
   },
   bulletRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
-  bulletText: { flex: 1, color: '#111827', fontSize: FontSizes.sm },
+  bulletText: { flex: 1, color: Colors.textPrimary, fontSize: FontSizes.sm },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.sm },
   dot: { width: 10, height: 10, borderRadius: BorderRadius.full },
   dotCurrent: { width: 28 },
@@ -238,10 +238,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: Spacing.md,
     borderTopWidth: 1,
-    borderTopColor: '#E5E7EB',
+    borderTopColor: Colors.border,
   },
   skipButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: Spacing.sm },
-  skipText: { color: '#6B7280', fontSize: FontSizes.md, fontWeight: '600' },
+  skipText: { color: Colors.textSecondary, fontSize: FontSizes.md, fontWeight: '600' },
   footerRight: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   backButton: {
     minHeight: 44,
@@ -251,16 +251,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     borderRadius: BorderRadius.md,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: Colors.borderDark,
   },
-  backText: { color: '#374151', fontSize: FontSizes.md, fontWeight: '700' },
+  backText: { color: Colors.gray700, fontSize: FontSizes.md, fontWeight: '700' },
   nextButton: {
     minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: Spacing.xs,
     paddingHorizontal: Spacing.lg,
     borderRadius: BorderRadius.md,
   },
-  nextText: { color: '#FFFFFF', fontSize: FontSizes.md, fontWeight: '800' },
+  nextText: { color: Colors.white, fontSize: FontSizes.md, fontWeight: '800' },
 });

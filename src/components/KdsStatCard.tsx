@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
 
 /** Below this window width the tiles stack in one column. */
 const ONE_COLUMN_BELOW = 680;
@@ -158,14 +158,14 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderWidth: 1,
     borderColor: Colors.border,
-    borderRadius: 12,
-    padding: 16,
+    borderRadius: BorderRadius.lg,
+    padding: Spacing.md,
     gap: 12,
   },
   texts: { flex: 1, flexShrink: 1, minWidth: 0 },
   label: { fontSize: 11, fontWeight: '700', letterSpacing: 0.8, color: Colors.gray500 },
   value: { fontSize: 30, fontWeight: '900', fontVariant: ['tabular-nums'], marginTop: 2 },
-  subtitle: { fontSize: 12, color: Colors.gray400, marginTop: 2 },
+  subtitle: { fontSize: FontSizes.xs, color: Colors.gray400, marginTop: 2 },
   badge: {
     width: 44,
     height: 44,

@@ -2,11 +2,21 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 const TONES = {
-  red: { bg: '#FEF2F2', border: '#FCA5A5', text: '#991B1B', icon: '#DC2626' },
-  amber: { bg: '#FFFBEB', border: '#FCD34D', text: '#92400E', icon: '#D97706' },
+  red: {
+    bg: Tints.errorSurface,
+    border: Tints.errorBorder,
+    text: Tints.errorText,
+    icon: Colors.error,
+  },
+  amber: {
+    bg: Tints.warningSurface,
+    border: Tints.warningBorderStrong,
+    text: Tints.warningText,
+    icon: Colors.warning,
+  },
 } as const;
 
 export type KitchenBannerAction = {
@@ -72,15 +82,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 10,
   },
-  text: { flex: 1, fontSize: 14, fontWeight: '600' },
+  text: { flex: 1, fontSize: FontSizes.sm, fontWeight: '600' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: Spacing.xs,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: BorderRadius.md,
     backgroundColor: Colors.white,
   },
   buttonText: { fontSize: 13, fontWeight: '700' },

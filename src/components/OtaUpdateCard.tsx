@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { otaUpdateService } from '@/services/OtaUpdateService';
 import type { OtaState } from '@/services/OtaUpdateService/types';
-import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import {
   executeApplyOtaPatch,
@@ -18,7 +18,7 @@ import { StatusBannerView } from './StatusBannerView';
 
 export { executeApplyOtaPatch, executeCheckForUpdates } from './otaCardActions';
 
-const BADGE_GREEN = '#047857';
+const BADGE_GREEN = Tints.successDark;
 
 type CardButtonProps = {
   testID: string;
@@ -168,11 +168,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm + 2,
     paddingVertical: Spacing.xs,
     borderRadius: BorderRadius.full,
-    backgroundColor: '#ECFDF5',
+    backgroundColor: Tints.successSurface,
     borderWidth: 1,
-    borderColor: '#A7F3D0',
+    borderColor: Tints.successBorder,
   },
-  badgeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#10B981' },
+  badgeDot: {
+    width: 8,
+    height: 8,
+    borderRadius: BorderRadius.sm,
+    backgroundColor: Tints.successBright,
+  },
   badgeText: { color: BADGE_GREEN, fontSize: FontSizes.xs, fontWeight: '700' },
   disabledReason: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
   disabledReasonText: { flex: 1, color: Colors.textSecondary, fontSize: FontSizes.sm },

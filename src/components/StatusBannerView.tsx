@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BorderRadius, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, FontSizes, Spacing, Tints } from '@/theme';
 
 import type { StatusBanner } from './StatusBanner';
 
@@ -17,18 +17,18 @@ type BannerLook = {
 /** The confirming look of a banner whose `ok` is true, and the warning look otherwise. */
 export const STATUS_BANNER_LOOKS: Readonly<{ ok: BannerLook; warning: BannerLook }> = {
   ok: {
-    background: '#ECFDF5',
-    border: '#A7F3D0',
+    background: Tints.successSurface,
+    border: Tints.successBorder,
     icon: 'checkmark-circle-outline',
-    iconColor: '#047857',
-    textColor: '#065F46',
+    iconColor: Tints.successDark,
+    textColor: Tints.successText,
   },
   warning: {
-    background: '#FFFBEB',
-    border: '#FCD34D',
+    background: Tints.warningSurface,
+    border: Tints.warningBorderStrong,
     icon: 'alert-circle-outline',
-    iconColor: '#B45309',
-    textColor: '#92400E',
+    iconColor: Tints.warningDark,
+    textColor: Tints.warningText,
   },
 };
 

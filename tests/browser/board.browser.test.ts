@@ -1,39 +1,25 @@
 import type { Page } from 'playwright-core';
 
 import {
-  type BrowserHarness,
-  closeOpenOrders,
   DEMO,
   insertOrder,
   kitchenDeviceAt,
+  labelBridgeStorage,
   type NewOrder,
-  type PrinterStandIn,
   seedDeviceStorage,
   serviceRest,
-  startBrowserHarness,
-  startPrinters,
+  setUpBrowserHarness,
   STORAGE,
   visibleText,
   waitForText,
   waitForValue,
 } from './harness';
 
-let harness: BrowserHarness;
-let printers: PrinterStandIn | null = null;
-
-beforeAll(async () => {
-  harness = await startBrowserHarness();
-});
-afterAll(async () => {
-  await printers?.stop();
-  await harness?.stop();
-});
-
 const LOCATION = DEMO.lakeside;
+const { harness, printers } = setUpBrowserHarness({ printers: true, closeOrdersAt: LOCATION });
+
 const COLD_BAR = { id: 204, item: 105 };
 let numberSeed = 0;
-
-beforeEach(() => closeOpenOrders(harness.backend, LOCATION));
 
 /** An order at the test location with a fresh number; answers its id. */
 function addOrder(part: Partial<NewOrder> = {}): Promise<number> {
@@ -213,19 +199,8 @@ describe('board', () => {
   });
 
   test('Kitchen Print sends a label to the print bridge, and the banner says so', async () => {
-    printers = await startPrinters();
     const id = await addOrder({ number: 'K-1' });
-    const page = await openBoard({
-      storage: {
-        kdsPrinterSettingsV3: JSON.stringify({
-          printerMode: 'label',
-          labelTransport: 'lan_bridge',
-          lanBridgeUrl: `http://127.0.0.1:${printers.httpPort}/print`,
-          printerIp: '127.0.0.1',
-          printerPort: printers.rawPort,
-        }),
-      },
-    });
+    const page = await openBoard({ storage: labelBridgeStorage(printers, printers.httpPort) });
     await card(page, id).waitFor();
     await page.getByTestId('kds-kitchen-print-btn').click();
     await waitForText(page.getByTestId('kds-print-title'), 'Print #K-1 · PICKUP · ASAP');

@@ -4,34 +4,24 @@ import { createServer } from 'node:net';
 import type { Page } from 'playwright-core';
 
 import {
-  closeOpenOrders,
   DEMO,
   insertOrder,
   labelBridgeStorage,
-  type PrinterStandIn,
-  startPrinters,
+  setUpBrowserHarness,
   visibleText,
   waitForText,
   waitForValue,
 } from './harness';
 import { collectBoardCards, readBoardWatch } from './shift/boardWatch';
-import { type LinkedHarness, startLinkedHarness } from './shift/linkedHarness';
+import { startLinkedHarness } from './shift/linkedHarness';
 import { openWatchedBoard, orderCard } from './shift/openWatchedBoard';
 
-let harness: LinkedHarness;
-let printers: PrinterStandIn;
-
-beforeAll(async () => {
-  harness = await startLinkedHarness();
-  printers = await startPrinters();
-});
-afterAll(async () => {
-  await printers?.stop();
-  await harness?.stop();
-});
-
 const LOCATION = DEMO.downtown;
-beforeEach(() => closeOpenOrders(harness.backend, LOCATION));
+const { harness, printers } = setUpBrowserHarness({
+  start: startLinkedHarness,
+  printers: true,
+  closeOrdersAt: LOCATION,
+});
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 

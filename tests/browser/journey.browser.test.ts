@@ -3,14 +3,11 @@ import type { Page } from 'playwright-core';
 import { loopbackFetch } from '../../local-backend/loopbackFetch';
 import { startSimulator } from '../../local-backend/simulator';
 import {
-  type BrowserHarness,
   closeOpenOrders,
   DEMO,
-  type PrinterStandIn,
   serviceRest,
+  setUpBrowserHarness,
   signInThroughScreens,
-  startBrowserHarness,
-  startPrinters,
   STORAGE,
   visibleText,
   waitForPath,
@@ -18,17 +15,7 @@ import {
   waitForValue,
 } from './harness';
 
-let harness: BrowserHarness;
-let printers: PrinterStandIn;
-
-beforeAll(async () => {
-  harness = await startBrowserHarness();
-  printers = await startPrinters();
-});
-afterAll(async () => {
-  await printers?.stop();
-  await harness?.stop();
-});
+const { harness, printers } = setUpBrowserHarness({ printers: true });
 
 // The simulator plays the other apps on the demo's first location.
 const LOCATION = DEMO.downtown;

@@ -1,19 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
-  type BrowserHarness,
-  closeOpenOrders,
   DEMO,
   insertOrder,
   labelBridgeStorage,
   type NewOrder,
-  type PrinterStandIn,
   readLocation,
   seedDeviceStorage,
   serviceRest,
+  setUpBrowserHarness,
   signedInDevice,
   startBrowserHarness,
-  startPrinters,
   visibleText,
   waitForText,
   waitForValue,
@@ -21,24 +18,17 @@ import {
 import { type AnswerRelay, type RequestMatch, startAnswerRelay } from './shift/answerRelay';
 import { openWatchedBoard, orderCard } from './shift/openWatchedBoard';
 
-let harness: BrowserHarness;
-let relay: AnswerRelay;
-let printers: PrinterStandIn;
-
-beforeAll(async () => {
-  harness = await startBrowserHarness({}, async (backend) => {
-    relay = await startAnswerRelay(backend.url);
-    return relay;
-  });
-  printers = await startPrinters();
-});
-afterAll(async () => {
-  await printers?.stop();
-  await harness?.stop();
-});
-
 const LOCATION = DEMO.downtown;
-beforeEach(() => closeOpenOrders(harness.backend, LOCATION));
+let relay: AnswerRelay;
+const { harness, printers } = setUpBrowserHarness({
+  start: () =>
+    startBrowserHarness({}, async (backend) => {
+      relay = await startAnswerRelay(backend.url);
+      return relay;
+    }),
+  printers: true,
+  closeOrdersAt: LOCATION,
+});
 afterEach(async () => {
   relay.dropAnswers(null);
   await relay.release();

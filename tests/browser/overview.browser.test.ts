@@ -1,19 +1,17 @@
 import {
-  type BrowserHarness,
   DEMO,
   insertOrder,
   type KitchenPage,
-  startBrowserHarness,
+  setUpBrowserHarness,
   visibleText,
   waitForPath,
   waitForText,
 } from './harness';
 import { openDowntownKitchen } from './openKitchen';
 
-let harness: BrowserHarness;
+const { harness } = setUpBrowserHarness();
 
 beforeAll(async () => {
-  harness = await startBrowserHarness();
   // One order past the critical 15 minutes, beside the seeded Downtown board.
   await insertOrder(harness.backend, {
     locationId: DEMO.downtown,
@@ -21,7 +19,6 @@ beforeAll(async () => {
     ageMinutes: 20,
   });
 });
-afterAll(() => harness?.stop());
 
 function tile(opened: KitchenPage, key: string): ReturnType<KitchenPage['page']['getByTestId']> {
   return opened.page.getByTestId(`kds-stat-${key}`);

@@ -1,30 +1,17 @@
 import type { Page } from 'playwright-core';
 
 import {
-  type BrowserHarness,
   DEMO,
-  type PrinterStandIn,
   readLocation,
   seedDeviceStorage,
+  setUpBrowserHarness,
   signedInDevice,
-  startBrowserHarness,
-  startPrinters,
   visibleText,
   waitForText,
   waitForValue,
 } from './harness';
 
-let harness: BrowserHarness;
-let printers: PrinterStandIn;
-
-beforeAll(async () => {
-  harness = await startBrowserHarness();
-  printers = await startPrinters();
-});
-afterAll(async () => {
-  await printers?.stop();
-  await harness?.stop();
-});
+const { harness, printers } = setUpBrowserHarness({ printers: true });
 
 const DOWNTOWN_MANAGER_PIN = '246810';
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { loopbackFetch } from '../../local-backend/loopbackFetch';
 import {
-  type BrowserHarness,
+  setUpBrowserHarness,
   startBrowserHarness,
   STORAGE,
   waitForPath,
@@ -17,12 +17,9 @@ const ACCESS_TOKEN_SECONDS = 60;
 /** Past the token's life and the client's pause after a refused refresh. */
 const LATER = '03:00';
 
-let harness: BrowserHarness;
-
-beforeAll(async () => {
-  harness = await startBrowserHarness({ accessTokenLifetimeS: ACCESS_TOKEN_SECONDS });
+const { harness } = setUpBrowserHarness({
+  start: () => startBrowserHarness({ accessTokenLifetimeS: ACCESS_TOKEN_SECONDS }),
 });
-afterAll(() => harness?.stop());
 
 /**
  * Spends the refresh token the page holds, as another holder of the stored session would; the

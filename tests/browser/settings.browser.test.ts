@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import {
-  type BrowserHarness,
   closeOpenOrders,
   DEMO,
   insertOrder,
   readLocation,
   seedDeviceStorage,
+  setUpBrowserHarness,
   signedInDevice,
-  startBrowserHarness,
   STORAGE,
   visibleText,
   waitForPath,
@@ -23,12 +22,7 @@ const LOCKED_OUT = 'Too many wrong attempts. Try again in 15 minutes.';
 /** The timer pill's fill at the warning level. */
 const AMBER_FILL = 'rgb(254, 243, 199)';
 
-let harness: BrowserHarness;
-
-beforeAll(async () => {
-  harness = await startBrowserHarness();
-});
-afterAll(() => harness?.stop());
+const { harness } = setUpBrowserHarness();
 
 /** A signed-in kitchen device at Downtown (its tour counted as done), opened on /settings. */
 async function openSettings(

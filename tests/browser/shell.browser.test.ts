@@ -6,20 +6,15 @@ import {
   insertPendingOrders,
   readLocation,
   seedDeviceStorage,
+  setUpBrowserHarness,
   signedInDevice,
-  startBrowserHarness,
   visibleText,
   waitForAttribute,
   waitForPath,
   waitForText,
 } from './harness';
 
-let harness: BrowserHarness;
-
-beforeAll(async () => {
-  harness = await startBrowserHarness();
-});
-afterAll(() => harness?.stop());
+const { harness } = setUpBrowserHarness();
 
 async function openKitchenAtLakeside(): Promise<Awaited<ReturnType<BrowserHarness['openPage']>>> {
   const opened = await harness.openPage();

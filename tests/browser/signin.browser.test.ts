@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import {
-  type BrowserHarness,
   closeOpenOrders,
   DEMO,
   insertOrder,
   readSignInCode,
+  setUpBrowserHarness,
   signInThroughScreens,
-  startBrowserHarness,
   STORAGE,
   visibleText,
   waitForPath,
@@ -18,12 +17,7 @@ import {
 const SALTBUSH = { cook: 'cook@saltbush.example', business: 2, harbourside: 21 } as const;
 const GRILL_STATION = 201;
 
-let harness: BrowserHarness;
-
-beforeAll(async () => {
-  harness = await startBrowserHarness();
-});
-afterAll(() => harness?.stop());
+const { harness } = setUpBrowserHarness();
 
 type SignInPage = { page: Page; dialogs: string[] };
 

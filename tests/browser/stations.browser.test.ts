@@ -1,9 +1,8 @@
 import {
-  type BrowserHarness,
   DEMO,
   insertOrder,
   type KitchenPage,
-  startBrowserHarness,
+  setUpBrowserHarness,
   visibleText,
   waitForPath,
   waitForText,
@@ -11,11 +10,10 @@ import {
 } from './harness';
 import { openDowntownKitchen } from './openKitchen';
 
-let harness: BrowserHarness;
+const { harness } = setUpBrowserHarness();
 let lateOrderId: number;
 
 beforeAll(async () => {
-  harness = await startBrowserHarness();
   lateOrderId = await insertOrder(harness.backend, {
     locationId: DEMO.downtown,
     number: 'ST-LATE',
@@ -23,7 +21,6 @@ beforeAll(async () => {
     lines: [{ itemId: DEMO.items.fries }],
   });
 });
-afterAll(() => harness?.stop());
 
 function queueIds(opened: KitchenPage): Promise<string[]> {
   return opened.page

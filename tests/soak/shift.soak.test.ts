@@ -2,11 +2,10 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { startSimulator } from '../../local-backend/simulator';
 import {
-  type BrowserHarness,
   closeOpenOrders,
   DEMO,
   insertPendingOrders,
-  startBrowserHarness,
+  setUpBrowserHarness,
   waitForText,
 } from '../browser/harness';
 import { openWatchedBoard } from '../browser/shift/openWatchedBoard';
@@ -61,11 +60,7 @@ const TIMER_AND_TAP_PROBE = `(() => {
 
 type TimerCount = { intervals: number; timeouts: number };
 
-let harness: BrowserHarness;
-beforeAll(async () => {
-  harness = await startBrowserHarness();
-});
-afterAll(() => harness?.stop());
+const { harness } = setUpBrowserHarness();
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');

@@ -1,11 +1,11 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FontSizes } from '@/theme';
+import { FontSizes, Tints } from '@/theme';
 
 import { modifierBlock } from './orderCardLogic';
 
-const MODIFIER_COLOR = '#B45309';
+const MODIFIER_COLOR = Tints.warningDark;
 
 /** One entry of an item's modifiers: a named group with its members, or a single line. */
 function ModifierDisplayView({ data }: { data: unknown }): ReactElement | null {

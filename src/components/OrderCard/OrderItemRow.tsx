@@ -3,12 +3,12 @@ import { memo, type ReactElement, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KDSOrderItem } from '@/store/kdsReducer';
-import { BorderRadius, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import { ModifierDisplay } from './ModifierDisplay';
 import { itemLabel, parseModifiers, quantityBadgeText } from './orderCardLogic';
 
-const DONE_GREEN = '#059669';
+const DONE_GREEN = Colors.success;
 
 export type OrderItemRowProps = {
   item: KDSOrderItem;
@@ -78,7 +78,7 @@ function OrderItemRowView({
             ))}
             {note !== '' ? (
               <View style={styles.noteRow}>
-                <Ionicons name="alert-circle" size={14} color="#C2410C" />
+                <Ionicons name="alert-circle" size={14} color={Tints.lineNote} />
                 <Text style={styles.note}>{note}</Text>
               </View>
             ) : null}
@@ -94,7 +94,7 @@ function OrderItemRowView({
           hitSlop={8}
           style={styles.labelButton}
         >
-          <Ionicons name="pricetag-outline" size={18} color="#4B5563" />
+          <Ionicons name="pricetag-outline" size={18} color={Colors.gray600} />
         </Pressable>
       ) : null}
     </View>
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     borderRadius: BorderRadius.md,
     marginBottom: Spacing.xs,
-    backgroundColor: '#F9FAFB',
+    backgroundColor: Colors.gray50,
   },
   toggle: {
     flex: 1,
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
     justifyContent: 'center',
   },
-  rowDone: { backgroundColor: '#ECFDF5' },
+  rowDone: { backgroundColor: Tints.successSurface },
   rowDisabled: { opacity: 0.7 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   qtyBadge: {
@@ -126,22 +126,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xs,
     paddingVertical: 2,
     borderRadius: BorderRadius.sm,
-    backgroundColor: '#E5E7EB',
+    backgroundColor: Colors.gray200,
     alignItems: 'center',
   },
-  badgeDone: { backgroundColor: '#D1FAE5' },
-  qtyText: { fontSize: FontSizes.sm, fontWeight: '800', color: '#111827' },
-  textDoneBadge: { color: '#065F46' },
-  name: { flex: 1, fontSize: FontSizes.md, fontWeight: '600', color: '#111827' },
-  nameDone: { textDecorationLine: 'line-through', color: '#6B7280' },
+  badgeDone: { backgroundColor: Colors.successLight },
+  qtyText: { fontSize: FontSizes.sm, fontWeight: '800', color: Colors.textPrimary },
+  textDoneBadge: { color: Tints.successText },
+  name: { flex: 1, fontSize: FontSizes.md, fontWeight: '600', color: Colors.textPrimary },
+  nameDone: { textDecorationLine: 'line-through', color: Colors.textSecondary },
   variationBadge: {
     maxWidth: 110,
     paddingHorizontal: Spacing.xs + 2,
     paddingVertical: 2,
     borderRadius: BorderRadius.sm,
-    backgroundColor: '#EDE9FE',
+    backgroundColor: Tints.variationSurface,
   },
-  variationText: { fontSize: FontSizes.xs, fontWeight: '700', color: '#5B21B6' },
+  variationText: { fontSize: FontSizes.xs, fontWeight: '700', color: Tints.variationText },
   labelButton: {
     marginTop: Spacing.xs + 2,
     marginRight: Spacing.xs,
@@ -150,5 +150,5 @@ const styles = StyleSheet.create({
   },
   details: { marginLeft: 42, marginTop: 2 },
   noteRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginTop: 2 },
-  note: { color: '#C2410C', fontSize: FontSizes.sm, fontWeight: '600', flexShrink: 1 },
+  note: { color: Tints.lineNote, fontSize: FontSizes.sm, fontWeight: '600', flexShrink: 1 },
 });

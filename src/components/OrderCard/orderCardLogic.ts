@@ -18,7 +18,7 @@ import {
   type TimerThresholds,
 } from '@/store/kdsReducer';
 import { MISSING_ID_TEXT } from '@/store/transformOrder';
-import { getKdsStatusTheme, KDS_STATUS_THEME, type KdsStatusTheme } from '@/theme';
+import { Colors, getKdsStatusTheme, KDS_STATUS_THEME, type KdsStatusTheme, Tints } from '@/theme';
 
 import type { SlaState } from './orderTimer';
 
@@ -43,9 +43,9 @@ export function cardFrame(
   derivedStatus: string,
 ): CardFrame {
   return {
-    borderColor: isLate ? '#DC2626' : '#E5E7EB',
+    borderColor: isLate ? Colors.primary : Colors.border,
     borderWidth: isLate || isNewArrival ? 2 : 1,
-    backgroundColor: derivedStatus === KDS_STATUS.READY ? '#F0FDF4' : '#FFFFFF',
+    backgroundColor: derivedStatus === KDS_STATUS.READY ? Tints.readySurface : Colors.white,
   };
 }
 
@@ -61,8 +61,8 @@ const REVERT_BUTTON: MainButton = {
   kind: 'revert',
   label: 'Revert',
   icon: 'arrow-undo',
-  background: '#F3F4F6',
-  color: '#374151',
+  background: Colors.gray100,
+  color: Colors.gray700,
 };
 
 /** The footer's main button of each kitchen status. */
@@ -71,15 +71,15 @@ const MAIN_BUTTONS = {
     kind: 'primary',
     label: 'Start Preparing',
     icon: 'flame',
-    background: '#D97706',
-    color: '#FFFFFF',
+    background: Colors.warning,
+    color: Colors.white,
   },
   [KDS_STATUS.IN_PROCESS]: {
     kind: 'primary',
     label: 'Mark Ready',
     icon: 'checkmark-circle',
-    background: '#059669',
-    color: '#FFFFFF',
+    background: Colors.success,
+    color: Colors.white,
   },
   [KDS_STATUS.READY]: REVERT_BUTTON,
   [KDS_STATUS.DONE]: REVERT_BUTTON,

@@ -1,4 +1,5 @@
 import type { OrderTiming, UrgencyLevel } from '@/store/kdsReducer';
+import { Colors, Tints } from '@/theme';
 
 /** What the timer pill reports to its card: the lateness level, and minutes only where shown. */
 export type SlaSnapshot = {
@@ -118,12 +119,12 @@ export function timerPillLook(
   const icon = timing.isLate ? 'warning' : timing.isWarning ? 'alert-circle' : 'time-outline';
   switch (timing.urgencyLevel) {
     case 'critical':
-      return { background: '#7F1D1D', color: '#FFFFFF', icon };
+      return { background: Tints.errorDeep, color: Colors.white, icon };
     case 'warning':
-      return { background: '#FEF3C7', color: '#92400E', icon };
+      return { background: Colors.warningLight, color: Tints.warningText, icon };
     case 'ready':
-      return { background: 'rgba(0, 0, 0, 0.22)', color: '#FFFFFF', icon };
+      return { background: Tints.timerChip, color: Colors.white, icon };
     default:
-      return { background: 'rgba(0, 0, 0, 0.28)', color: '#FFFFFF', icon };
+      return { background: Tints.timerChipStrong, color: Colors.white, icon };
   }
 }

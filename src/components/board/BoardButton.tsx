@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BorderRadius, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
 
 /** `notice`: inside a bar above the board; `bar`: the tab bar's; `panel`: the centred state panel's. */
 export type BoardButtonSize = 'notice' | 'bar' | 'panel';
@@ -58,7 +58,7 @@ export function BoardButton({
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', borderRadius: BorderRadius.md },
-  iconOnly: { width: 44, justifyContent: 'center', borderWidth: 1, borderColor: '#D1D5DB' },
+  iconOnly: { width: 44, justifyContent: 'center', borderWidth: 1, borderColor: Colors.borderDark },
 });
 
 const buttonStyles = StyleSheet.create({

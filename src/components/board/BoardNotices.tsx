@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActionError, ArrivalAlert, UndoAction } from '@/store/kdsTypes';
-import { BorderRadius, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import { CloseButton } from '../CloseButton';
 import { BoardButton } from './BoardButton';
@@ -46,11 +46,11 @@ export function DismissibleNotice({
   onDismiss,
 }: DismissibleNoticeProps): ReactElement {
   return (
-    <Notice testID={testID} icon={icon} text={text} background={background} color="#FFFFFF">
+    <Notice testID={testID} icon={icon} text={text} background={background} color={Colors.white}>
       <CloseButton
         testID={dismissTestID}
         accessibilityLabel="Dismiss"
-        color="#FFFFFF"
+        color={Colors.white}
         size={20}
         onPress={onDismiss}
       />
@@ -71,7 +71,7 @@ export function ArrivalToast({
       dismissTestID="kds-arrival-dismiss-btn"
       icon="notifications"
       text={arrivalToastText(alert)}
-      background="#F59E0B"
+      background={Tints.warningBright}
       onDismiss={onDismiss}
     />
   );
@@ -89,16 +89,16 @@ export function UndoToast({
       testID="kds-undo-toast"
       icon="checkmark-circle"
       text={undoToastText(offer)}
-      background="#111827"
-      color="#FFFFFF"
+      background={Colors.gray900}
+      color={Colors.white}
     >
       <BoardButton
         size="notice"
         testID="kds-undo-toast-btn"
         icon="arrow-undo"
         label="Undo"
-        background="#FACC15"
-        color="#111827"
+        background={Tints.undoAction}
+        color={Colors.textPrimary}
         onPress={onUndo}
       />
     </Notice>
@@ -117,16 +117,16 @@ export function HiddenOrdersBanner({
       testID="kds-hidden-banner"
       icon="eye-off"
       text={text}
-      background="#FFFBEB"
-      color="#92400E"
+      background={Tints.warningSurface}
+      color={Tints.warningText}
     >
       <BoardButton
         size="notice"
         testID="kds-hidden-all-stations-btn"
         icon="apps"
         label="Switch to All Stations"
-        background="#111827"
-        color="#FFFFFF"
+        background={Colors.gray900}
+        color={Colors.white}
         onPress={onSwitchAllStations}
       />
     </Notice>
@@ -146,7 +146,7 @@ export function ActionErrorToast({
       dismissTestID="kds-action-error-dismiss-btn"
       icon="alert-circle"
       text={`${error.title}: ${error.message}`}
-      background="#DC2626"
+      background={Colors.primary}
       onDismiss={onDismiss}
     />
   );
@@ -164,16 +164,16 @@ export function FetchErrorBanner({
       testID="kds-fetch-error-banner"
       icon="warning"
       text={`Failed to load kitchen orders: ${error}`}
-      background="#FEF2F2"
-      color="#991B1B"
+      background={Tints.errorSurface}
+      color={Tints.errorText}
     >
       <BoardButton
         size="notice"
         testID="kds-fetch-retry-btn"
         icon="refresh"
         label="Retry"
-        background="#DC2626"
-        color="#FFFFFF"
+        background={Colors.primary}
+        color={Colors.white}
         onPress={onRetry}
       />
     </Notice>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BorderRadius, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import { BoardButton } from './BoardButton';
 import {
@@ -55,8 +55,8 @@ function StatusTab({
     >
       <Text style={[styles.tabLabel, isChosen && { color, fontWeight: '800' }]}>{label}</Text>
       {count > 0 ? (
-        <View style={[styles.badge, { backgroundColor: isChosen ? color : '#E5E7EB' }]}>
-          <Text style={[styles.badgeText, { color: isChosen ? '#FFFFFF' : '#4B5563' }]}>
+        <View style={[styles.badge, { backgroundColor: isChosen ? color : Colors.gray200 }]}>
+          <Text style={[styles.badgeText, { color: isChosen ? Colors.white : Colors.gray600 }]}>
             {count}
           </Text>
         </View>
@@ -103,7 +103,7 @@ export function BoardTabBar({
           <Ionicons
             name="alarm-outline"
             size={16}
-            color={showFutureScheduled ? '#FFFFFF' : '#B45309'}
+            color={showFutureScheduled ? Colors.white : Tints.warningDark}
           />
           <Text style={[styles.scheduledText, showFutureScheduled && styles.scheduledTextOn]}>
             {scheduledSwitchText(futureScheduledCount, showFutureScheduled)}
@@ -117,8 +117,8 @@ export function BoardTabBar({
           testID="kds-sound-btn"
           icon="volume-high"
           label="Tap to Enable Sound"
-          background="#FEF3C7"
-          color="#92400E"
+          background={Colors.warningLight}
+          color={Tints.warningText}
           onPress={onEnableSound}
         />
       ) : null}
@@ -127,8 +127,8 @@ export function BoardTabBar({
         testID="kds-kitchen-print-btn"
         icon="print"
         label="Kitchen Print"
-        background="#DC2626"
-        color="#FFFFFF"
+        background={Colors.primary}
+        color={Colors.white}
         onPress={onKitchenPrint}
       />
       <BoardButton
@@ -136,8 +136,8 @@ export function BoardTabBar({
         testID="kds-tour-btn"
         icon="compass-outline"
         label="Tour"
-        background="#111827"
-        color="#FFFFFF"
+        background={Colors.gray900}
+        color={Colors.white}
         onPress={onTour}
       />
       <BoardButton
@@ -145,8 +145,8 @@ export function BoardTabBar({
         testID="kds-refresh-btn"
         accessibilityLabel="Refresh"
         icon="refresh-outline"
-        background="#FFFFFF"
-        color="#374151"
+        background={Colors.white}
+        color={Colors.gray700}
         onPress={onRefresh}
       />
     </View>
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: 'transparent',
   },
-  tabLabel: { fontSize: FontSizes.md, fontWeight: '600', color: '#6B7280' },
+  tabLabel: { fontSize: FontSizes.md, fontWeight: '600', color: Colors.textSecondary },
   badge: {
     minWidth: 24,
     paddingHorizontal: 6,
@@ -188,10 +188,10 @@ const styles = StyleSheet.create({
     gap: Spacing.xs,
     paddingHorizontal: Spacing.md - 4,
     borderRadius: BorderRadius.full,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: Colors.warningLight,
   },
-  scheduledOn: { backgroundColor: '#D97706' },
-  scheduledText: { fontSize: FontSizes.sm, fontWeight: '700', color: '#B45309' },
-  scheduledTextOn: { color: '#FFFFFF' },
+  scheduledOn: { backgroundColor: Colors.warning },
+  scheduledText: { fontSize: FontSizes.sm, fontWeight: '700', color: Tints.warningDark },
+  scheduledTextOn: { color: Colors.white },
   gap: { flexGrow: 1 },
 });

@@ -2,7 +2,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FontSizes, Spacing } from '@/theme';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 import { BoardButton } from './BoardButton';
 
@@ -31,7 +31,7 @@ export function EmptyState({
         <FontAwesome6
           name={icon as keyof typeof FontAwesome6.glyphMap}
           size={48}
-          color={onRetry !== undefined ? '#DC2626' : '#D1D5DB'}
+          color={onRetry !== undefined ? Colors.primary : Colors.borderDark}
           solid
         />
       ) : null}
@@ -43,8 +43,8 @@ export function EmptyState({
           testID="kds-empty-retry-btn"
           icon="refresh"
           label="Retry Loading Orders"
-          background="#111827"
-          color="#FFFFFF"
+          background={Colors.gray900}
+          color={Colors.white}
           onPress={onRetry}
         />
       ) : null}
@@ -54,8 +54,8 @@ export function EmptyState({
           testID="kds-empty-all-stations-btn"
           icon="apps"
           label="Switch to All Stations"
-          background="#111827"
-          color="#FFFFFF"
+          background={Colors.gray900}
+          color={Colors.white}
           onPress={onSwitchAllStations}
         />
       ) : null}
@@ -65,8 +65,8 @@ export function EmptyState({
           testID="kds-empty-test-print-btn"
           icon="print"
           label="Open Kitchen Ticket & Label Printer"
-          background="#DC2626"
-          color="#FFFFFF"
+          background={Colors.primary}
+          color={Colors.white}
           onPress={onTestLabelPrint}
         />
       ) : null}
@@ -82,6 +82,16 @@ const styles = StyleSheet.create({
     padding: Spacing.xl,
     gap: Spacing.md,
   },
-  title: { fontSize: FontSizes.xl, fontWeight: '800', color: '#111827', textAlign: 'center' },
-  message: { maxWidth: 420, fontSize: FontSizes.md, color: '#6B7280', textAlign: 'center' },
+  title: {
+    fontSize: FontSizes.xl,
+    fontWeight: '800',
+    color: Colors.textPrimary,
+    textAlign: 'center',
+  },
+  message: {
+    maxWidth: 420,
+    fontSize: FontSizes.md,
+    color: Colors.textSecondary,
+    textAlign: 'center',
+  },
 });

@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { LabelDocument, ReceiptDocument } from '@/services/PrintService';
 import type { PrintServiceModuleValue } from '@/services/printServiceLoader';
 import { messageOrError } from '@/shared/kds/errorText';
-import { BorderRadius, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import { CloseButton } from '../CloseButton';
 import {
@@ -119,7 +119,7 @@ export function KitchenPrintDialog({
       <View style={styles.backdrop}>
         <View testID="kds-print-dialog" style={styles.sheet}>
           <View style={styles.header}>
-            <Ionicons name="print" size={22} color="#DC2626" />
+            <Ionicons name="print" size={22} color={Colors.primary} />
             <Text testID="kds-print-title" style={styles.title} numberOfLines={2}>
               {printDialogTitle(order, shownDocument?.visualSpec ?? null)}
             </Text>
@@ -144,7 +144,7 @@ export function KitchenPrintDialog({
                   <Ionicons
                     name={entry.icon as keyof typeof Ionicons.glyphMap}
                     size={16}
-                    color={isCurrent ? '#FFFFFF' : '#374151'}
+                    color={isCurrent ? Colors.white : Colors.gray700}
                   />
                   <Text style={[styles.modeText, isCurrent && styles.modeTextCurrent]}>
                     {entry.label}
@@ -162,10 +162,13 @@ export function KitchenPrintDialog({
                 <Ionicons
                   name={state.banner.ok ? 'checkmark-circle' : 'alert-circle'}
                   size={18}
-                  color={state.banner.ok ? '#047857' : '#B45309'}
+                  color={state.banner.ok ? Tints.successDark : Tints.warningDark}
                 />
                 <Text
-                  style={[styles.bannerText, { color: state.banner.ok ? '#065F46' : '#92400E' }]}
+                  style={[
+                    styles.bannerText,
+                    { color: state.banner.ok ? Tints.successText : Tints.warningText },
+                  ]}
                 >
                   {state.banner.text}
                 </Text>
@@ -193,7 +196,7 @@ export function KitchenPrintDialog({
               onPress={onPrimary}
               style={[styles.footerButton, styles.primaryButton]}
             >
-              <Ionicons name="print" size={18} color="#FFFFFF" />
+              <Ionicons name="print" size={18} color={Colors.white} />
               <Text style={styles.primaryText}>{footer.primary}</Text>
             </Pressable>
           </View>
@@ -206,7 +209,7 @@ export function KitchenPrintDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(17, 24, 39, 0.6)',
+    backgroundColor: Colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: Spacing.lg,
@@ -215,7 +218,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 620,
     maxHeight: '92%',
-    backgroundColor: '#F9FAFB',
+    backgroundColor: Colors.gray50,
     borderRadius: BorderRadius.xl,
     overflow: 'hidden',
   },
@@ -224,11 +227,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.sm,
     padding: Spacing.md,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: Colors.border,
   },
-  title: { flex: 1, fontSize: FontSizes.lg, fontWeight: '800', color: '#111827' },
+  title: { flex: 1, fontSize: FontSizes.lg, fontWeight: '800', color: Colors.textPrimary },
   modes: { flexDirection: 'row', gap: Spacing.sm, padding: Spacing.md, paddingBottom: 0 },
   modeButton: {
     flex: 1,
@@ -239,12 +242,12 @@ const styles = StyleSheet.create({
     gap: Spacing.xs,
     borderRadius: BorderRadius.md,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
-    backgroundColor: '#FFFFFF',
+    borderColor: Colors.borderDark,
+    backgroundColor: Colors.white,
   },
-  modeButtonCurrent: { backgroundColor: '#111827', borderColor: '#111827' },
-  modeText: { fontSize: FontSizes.md, fontWeight: '700', color: '#374151' },
-  modeTextCurrent: { color: '#FFFFFF' },
+  modeButtonCurrent: { backgroundColor: Colors.gray900, borderColor: Colors.textPrimary },
+  modeText: { fontSize: FontSizes.md, fontWeight: '700', color: Colors.gray700 },
+  modeTextCurrent: { color: Colors.white },
   body: { flexGrow: 0 },
   bodyContent: { padding: Spacing.md, gap: Spacing.md },
   banner: {
@@ -254,16 +257,16 @@ const styles = StyleSheet.create({
     padding: Spacing.sm + 2,
     borderRadius: BorderRadius.md,
   },
-  bannerOk: { backgroundColor: '#D1FAE5' },
-  bannerWarn: { backgroundColor: '#FEF3C7' },
+  bannerOk: { backgroundColor: Colors.successLight },
+  bannerWarn: { backgroundColor: Colors.warningLight },
   bannerText: { flex: 1, fontSize: FontSizes.sm, fontWeight: '600' },
   footer: {
     flexDirection: 'row',
     gap: Spacing.sm,
     padding: Spacing.md,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#E5E7EB',
+    borderTopColor: Colors.border,
   },
   footerButton: {
     flex: 1,
@@ -274,8 +277,12 @@ const styles = StyleSheet.create({
     gap: Spacing.xs,
     borderRadius: BorderRadius.md,
   },
-  secondaryButton: { borderWidth: 1, borderColor: '#D1D5DB', backgroundColor: '#FFFFFF' },
-  secondaryText: { fontSize: FontSizes.md, fontWeight: '700', color: '#374151' },
-  primaryButton: { backgroundColor: '#DC2626' },
-  primaryText: { fontSize: FontSizes.md, fontWeight: '800', color: '#FFFFFF' },
+  secondaryButton: {
+    borderWidth: 1,
+    borderColor: Colors.borderDark,
+    backgroundColor: Colors.white,
+  },
+  secondaryText: { fontSize: FontSizes.md, fontWeight: '700', color: Colors.gray700 },
+  primaryButton: { backgroundColor: Colors.primary },
+  primaryText: { fontSize: FontSizes.md, fontWeight: '800', color: Colors.white },
 });

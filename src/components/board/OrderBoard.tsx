@@ -6,7 +6,7 @@ import { OrderCard } from '@/components/OrderCard';
 import { BoardPressGateProvider } from '@/components/OrderCard/useCardPressGate';
 import { useKDSActions, useKDSConfig, useKDSOrders } from '@/context/KDSContext/kdsContexts';
 import { ALL_STATIONS_PROFILE, type KDSOrder, type StationProfile } from '@/store/kdsReducer';
-import { Spacing } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 
 import {
   BOARD_STATUS_TABS,
@@ -193,7 +193,7 @@ function OrderBoardContent(): ReactElement {
           dismissTestID="kds-print-load-error-dismiss-btn"
           icon="print"
           text={printDialog.loadFailure}
-          background="#DC2626"
+          background={Colors.primary}
           onDismiss={printDialog.dismissLoadFailure}
         />
       ) : null}

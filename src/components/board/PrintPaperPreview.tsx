@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LabelVisualSpec, ReceiptVisualSpec } from '@/services/PrintService';
-import { BorderRadius, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import { isDueTiming } from './kitchenPrintDialogLogic';
 
@@ -11,8 +11,12 @@ const TICKET_58MM_MAX_WIDTH = 440;
 function TimingPill({ label }: { label: string }): ReactElement {
   const isDue = isDueTiming(label);
   return (
-    <View style={[styles.pill, { backgroundColor: isDue ? '#FEE2E2' : '#DBEAFE' }]}>
-      <Text style={[styles.pillText, { color: isDue ? '#B91C1C' : '#1D4ED8' }]}>{label}</Text>
+    <View
+      style={[styles.pill, { backgroundColor: isDue ? Colors.primaryLight : Colors.infoLight }]}
+    >
+      <Text style={[styles.pillText, { color: isDue ? Colors.primaryDark : Tints.infoDark }]}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -118,9 +122,9 @@ export function TicketPaperPreview({ spec }: { spec: ReceiptVisualSpec }): React
 const styles = StyleSheet.create({
   paper: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: Colors.borderDark,
     borderRadius: BorderRadius.md,
     padding: Spacing.md,
     gap: Spacing.sm,
@@ -129,23 +133,28 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.sm },
   headerLeft: { flexShrink: 1 },
   headerRight: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.xs },
-  orderNum: { fontSize: 30, fontWeight: '900', color: '#111827' },
-  fulfillment: { fontSize: FontSizes.md, fontWeight: '800', color: '#111827' },
+  orderNum: { fontSize: 30, fontWeight: '900', color: Colors.textPrimary },
+  fulfillment: { fontSize: FontSizes.md, fontWeight: '800', color: Colors.textPrimary },
   pill: { paddingHorizontal: Spacing.sm, paddingVertical: 3, borderRadius: BorderRadius.full },
   pillText: { fontSize: FontSizes.xs, fontWeight: '800' },
-  paperPill: { backgroundColor: '#E5E7EB' },
-  paperPillText: { color: '#374151' },
+  paperPill: { backgroundColor: Colors.gray200 },
+  paperPillText: { color: Colors.gray700 },
   badge: {
     paddingHorizontal: Spacing.sm,
     paddingVertical: 3,
     borderRadius: BorderRadius.sm,
-    backgroundColor: '#111827',
+    backgroundColor: Colors.gray900,
   },
-  badgeText: { color: '#FFFFFF', fontSize: FontSizes.xs, fontWeight: '800' },
-  rule: { height: 2, backgroundColor: '#111827' },
+  badgeText: { color: Colors.white, fontSize: FontSizes.xs, fontWeight: '800' },
+  rule: { height: 2, backgroundColor: Colors.gray900 },
   line: { gap: 2 },
-  lineName: { fontSize: FontSizes.lg, fontWeight: '800', color: '#111827' },
-  modifier: { fontSize: FontSizes.sm, color: '#374151', paddingLeft: Spacing.sm },
-  note: { fontSize: FontSizes.sm, fontWeight: '700', color: '#111827' },
-  orderNote: { fontSize: FontSizes.sm, fontWeight: '800', color: '#111827', marginTop: Spacing.xs },
+  lineName: { fontSize: FontSizes.lg, fontWeight: '800', color: Colors.textPrimary },
+  modifier: { fontSize: FontSizes.sm, color: Colors.gray700, paddingLeft: Spacing.sm },
+  note: { fontSize: FontSizes.sm, fontWeight: '700', color: Colors.textPrimary },
+  orderNote: {
+    fontSize: FontSizes.sm,
+    fontWeight: '800',
+    color: Colors.textPrimary,
+    marginTop: Spacing.xs,
+  },
 });

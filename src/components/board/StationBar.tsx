@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '@/shared/kds';
 import type { StationProfile } from '@/store/kdsReducer';
-import { BorderRadius, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
 
 import { isStationChipActive, stationChipLabel } from './boardLogic';
 
@@ -19,7 +19,7 @@ export function StationBar({ stations, current, onSelect }: StationBarProps): Re
   return (
     <View style={styles.bar}>
       <View style={styles.label}>
-        <Ionicons name="apps" size={16} color="#4B5563" />
+        <Ionicons name="apps" size={16} color={Colors.gray600} />
         <Text style={styles.labelText}>Station:</Text>
       </View>
       <ScrollView
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.sm,
   },
   label: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  labelText: { fontSize: FontSizes.sm, fontWeight: '700', color: '#4B5563' },
+  labelText: { fontSize: FontSizes.sm, fontWeight: '700', color: Colors.gray600 },
   chips: { gap: Spacing.sm, alignItems: 'center' },
   chip: {
     minHeight: 40,
@@ -66,10 +66,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     borderRadius: BorderRadius.full,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
-    backgroundColor: '#FFFFFF',
+    borderColor: Colors.borderDark,
+    backgroundColor: Colors.white,
   },
-  chipActive: { backgroundColor: '#DC2626', borderColor: '#DC2626' },
-  chipText: { fontSize: FontSizes.sm, fontWeight: '700', color: '#374151' },
-  chipTextActive: { color: '#FFFFFF' },
+  chipActive: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  chipText: { fontSize: FontSizes.sm, fontWeight: '700', color: Colors.gray700 },
+  chipTextActive: { color: Colors.white },
 });

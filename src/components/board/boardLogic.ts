@@ -10,7 +10,7 @@ import {
   type StationProfile,
 } from '@/store/kdsReducer';
 import type { ArrivalAlert, UndoAction } from '@/store/kdsTypes';
-import { KDS_STATUS_THEME } from '@/theme';
+import { Colors, KDS_STATUS_THEME } from '@/theme';
 
 type StatusTab = {
   label: string;
@@ -47,7 +47,7 @@ function tabbedStatus(status: string): TabbedStatus | null {
 }
 
 export const BOARD_STATUS_TABS: readonly BoardStatusTab[] = Object.freeze([
-  { key: 'all', label: 'Active', filter: null, color: '#111827' },
+  { key: 'all', label: 'Active', filter: null, color: Colors.textPrimary },
   ...(Object.keys(KITCHEN_STATUS_TABS) as KdsStatus[]).flatMap((status): BoardStatusTab[] => {
     const tabbed = tabbedStatus(status);
     if (tabbed === null) return [];

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useKDSActions, useKDSConfig, useKDSOrders } from '@/context/KDSContext/kdsContexts';
 import { useKeepAwakeStatus } from '@/hooks/useScreenKeepAwake';
-import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import {
   activeTabName,
@@ -19,8 +19,8 @@ import {
 } from './kdsFrame';
 
 const TAB_ICON_SIZE = 22;
-const DIMMED_WHITE = 'rgba(255, 255, 255, 0.55)';
-const ACTIVE_TAB_BG = 'rgba(255, 255, 255, 0.18)';
+const DIMMED_WHITE = Tints.dimmedTextOnColor;
+const ACTIVE_TAB_BG = Tints.activeTabOnColor;
 const LOGO = require('../../../assets/images/logo.png') as number;
 
 function TabIcon({ tab, color }: { tab: KdsSidebarTab; color: string }): ReactElement {

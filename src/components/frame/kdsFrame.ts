@@ -1,5 +1,6 @@
 import type { KeepAwakeStatus } from '@/hooks/useScreenKeepAwake';
 import type { RealtimeStatus } from '@/store/kdsTypes';
+import { Colors } from '@/theme';
 
 export type KdsSidebarTab = {
   name: 'board' | 'overview' | 'stations' | 'settings';
@@ -42,10 +43,10 @@ export const KDS_SIDEBAR_TABS: readonly KdsSidebarTab[] = Object.freeze([
 ]);
 
 export const FRAME_COLORS = {
-  green: '#059669',
-  grey: '#6B7280',
-  amber: '#D97706',
-  red: '#DC2626',
+  green: Colors.success,
+  grey: Colors.textSecondary,
+  amber: Colors.warning,
+  red: Colors.error,
 } as const;
 
 export type FramePill = {

@@ -19,7 +19,7 @@ import { useClock } from '@/hooks/useClock';
 import { ALL_STATIONS_PROFILE, DEFAULT_TIMER_THRESHOLDS } from '@/store/kdsConstants';
 import { formatSafeKitchenDate } from '@/store/kdsQueryHelpers';
 import { resolveStoreTimeZone } from '@/store/storeTimeZone';
-import { Colors } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
 
 import { stationTitle } from '../frame/kdsFrame';
 import KdsStatCard, {
@@ -217,11 +217,11 @@ export function OverviewScreen(): ReactElement {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.gray50 },
-  content: { padding: 20, gap: 16 },
+  content: { padding: 20, gap: Spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1 },
-  title: { fontSize: 24, fontWeight: '800', color: Colors.gray900 },
-  subtitle: { marginTop: 4, fontSize: 14, color: Colors.gray500 },
+  title: { fontSize: FontSizes.xxl, fontWeight: '800', color: Colors.gray900 },
+  subtitle: { marginTop: Spacing.xs, fontSize: FontSizes.sm, color: Colors.gray500 },
   refreshButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -233,28 +233,28 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Colors.white,
   },
-  refreshText: { fontSize: 14, fontWeight: '700', color: Colors.gray700 },
+  refreshText: { fontSize: FontSizes.sm, fontWeight: '700', color: Colors.gray700 },
   fill: { flex: 1 },
   section: {
     backgroundColor: Colors.white,
     borderWidth: 1,
     borderColor: Colors.border,
-    borderRadius: 12,
+    borderRadius: BorderRadius.lg,
     overflow: 'hidden',
   },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 14,
     borderBottomWidth: 1,
     borderBottomColor: Colors.border,
   },
-  sectionTitle: { fontSize: 16, fontWeight: '800', color: Colors.gray900 },
-  link: { fontSize: 14, fontWeight: '700', color: Colors.primary },
-  loading: { padding: 24, textAlign: 'center', color: Colors.gray500 },
-  empty: { alignItems: 'center', padding: 32, gap: 8 },
-  emptyTitle: { fontSize: 16, fontWeight: '700', color: Colors.gray700 },
-  emptyText: { fontSize: 14, color: Colors.gray500, textAlign: 'center' },
+  sectionTitle: { fontSize: FontSizes.md, fontWeight: '800', color: Colors.gray900 },
+  link: { fontSize: FontSizes.sm, fontWeight: '700', color: Colors.primary },
+  loading: { padding: Spacing.lg, textAlign: 'center', color: Colors.gray500 },
+  empty: { alignItems: 'center', padding: Spacing.xl, gap: Spacing.sm },
+  emptyTitle: { fontSize: FontSizes.md, fontWeight: '700', color: Colors.gray700 },
+  emptyText: { fontSize: FontSizes.sm, color: Colors.gray500, textAlign: 'center' },
 });

@@ -3,12 +3,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KDSOrder, TimerThresholds } from '@/store/kdsTypes';
 import { computeOrderTiming, deriveOrderStatus } from '@/store/orderTiming';
-import { Colors, getKdsFulfillmentTheme, getKdsStatusTheme } from '@/theme';
+import {
+  Colors,
+  FontSizes,
+  getKdsFulfillmentTheme,
+  getKdsStatusTheme,
+  Spacing,
+  Tints,
+} from '@/theme';
 
 import { orderCodeText } from '../kitchenCounts';
 import { recentOrderAge, recentOrderLinesText } from './overviewModel';
 
-const LATE_ROW_BG = '#FEF2F2';
+const LATE_ROW_BG = Tints.errorSurface;
 const AGE_COLORS = { late: Colors.error, warning: Colors.warning, normal: Colors.gray500 } as const;
 
 export type RecentOrderRowProps = {
@@ -74,20 +81,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.md,
     borderBottomWidth: 1,
     borderBottomColor: Colors.border,
     backgroundColor: Colors.white,
   },
   lateRow: { backgroundColor: LATE_ROW_BG },
-  codeColumn: { width: 110, gap: 4 },
-  code: { fontSize: 16, fontWeight: '800', color: Colors.gray900 },
+  codeColumn: { width: 110, gap: Spacing.xs },
+  code: { fontSize: FontSizes.md, fontWeight: '800', color: Colors.gray900 },
   pill: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   pillText: { fontSize: 10, fontWeight: '800', color: Colors.white },
-  lines: { flex: 1, fontSize: 14, color: Colors.gray700 },
-  right: { alignItems: 'flex-end', gap: 4 },
+  lines: { flex: 1, fontSize: FontSizes.sm, color: Colors.gray700 },
+  right: { alignItems: 'flex-end', gap: Spacing.xs },
   age: { fontSize: 13, fontWeight: '500' },
   ageMarked: { fontWeight: '800' },
-  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  badge: { borderRadius: 999, paddingHorizontal: Spacing.sm, paddingVertical: 2 },
   badgeText: { fontSize: 11, fontWeight: '700' },
 });

@@ -6,7 +6,7 @@ import {
   deriveOrderStatus,
   type TimerThresholdsInput,
 } from '@/store/orderTiming';
-import { KDS_STATUS_THEME } from '@/theme';
+import { Colors, KDS_STATUS_THEME } from '@/theme';
 
 import type { StatTileSpec } from '../KdsStatCard';
 import { hiddenOrdersPhrase } from '../kitchenCounts';
@@ -86,8 +86,8 @@ export function overviewTiles(figures: OverviewFigures, completedCount: number):
       KDS_STATUS_THEME.ready,
     ),
     statusTile('completed', 'Completed', completedCount, 'Finished today', 'circle-check', {
-      accent: '#374151',
-      badgeBg: '#E5E7EB',
+      accent: Colors.gray700,
+      badgeBg: Colors.gray200,
     }),
     statusTile(
       'overdue',
@@ -96,8 +96,8 @@ export function overviewTiles(figures: OverviewFigures, completedCount: number):
       isOverdue ? 'Needs attention' : 'All on track',
       'clock',
       isOverdue
-        ? { accent: '#DC2626', badgeBg: '#FEE2E2' }
-        : { accent: '#6B7280', badgeBg: '#F3F4F6' },
+        ? { accent: Colors.error, badgeBg: Colors.errorLight }
+        : { accent: Colors.textSecondary, badgeBg: Colors.gray100 },
     ),
   ];
 }

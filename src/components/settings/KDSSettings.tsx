@@ -79,7 +79,7 @@ export function KDSSettings(): ReactElement {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.gray50 },
-  content: { paddingTop: 20, paddingBottom: 48 },
+  content: { paddingTop: 20, paddingBottom: Spacing.xxl },
   column: {
     width: '100%',
     maxWidth: SETTINGS_CONTENT_MAX_WIDTH,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 export type ManagerLockBannerProps = {
   isUnlocked: boolean;
@@ -10,8 +10,8 @@ export type ManagerLockBannerProps = {
   onLock: () => void;
 };
 
-const LOCKED_COLOR = '#B45309';
-const UNLOCKED_COLOR = '#047857';
+const LOCKED_COLOR = Tints.warningDark;
+const UNLOCKED_COLOR = Tints.successDark;
 
 /** The lock's state and the button that asks for the unlock or closes it again. */
 export function ManagerLockBanner({
@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.lg,
     borderWidth: 1,
   },
-  bannerLocked: { backgroundColor: '#FFFBEB', borderColor: '#FDE68A' },
-  bannerUnlocked: { backgroundColor: '#ECFDF5', borderColor: '#A7F3D0' },
+  bannerLocked: { backgroundColor: Tints.warningSurface, borderColor: Tints.warningBorder },
+  bannerUnlocked: { backgroundColor: Tints.successSurface, borderColor: Tints.successBorder },
   text: { flex: 1, minWidth: 220, gap: 2 },
   title: { fontSize: FontSizes.md, fontWeight: '700' },
   line: { color: Colors.gray700, fontSize: FontSizes.sm },

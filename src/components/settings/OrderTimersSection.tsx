@@ -119,7 +119,7 @@ export function OrderTimersSection({ lock, isWide }: SettingsSectionProps): Reac
           testID="kds-settings-warning-time"
           title="Warning Time"
           line="Turn ticket amber after"
-          dotColor="#D97706"
+          dotColor={Colors.warning}
           minutes={shown.warningMinutes}
           onMinus={() => step('warningMinus', MANAGER_PROMPTS.warningTime)}
           onPlus={() => step('warningPlus', MANAGER_PROMPTS.warningTime)}
@@ -129,7 +129,7 @@ export function OrderTimersSection({ lock, isWide }: SettingsSectionProps): Reac
           testID="kds-settings-late-time"
           title="Late Alert Time"
           line="Flash red and play alert after"
-          dotColor="#DC2626"
+          dotColor={Colors.error}
           minutes={shown.criticalMinutes}
           onMinus={() => step('lateMinus', MANAGER_PROMPTS.lateAlertTime)}
           onPlus={() => step('latePlus', MANAGER_PROMPTS.lateAlertTime)}

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BorderRadius, Colors, FontSizes, Shadows, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Shadows, Spacing, Tints } from '@/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -214,7 +214,7 @@ export function ChoiceListPage<T>({
 export function LoadingPage({ text, testID }: { text: string; testID: string }): ReactElement {
   return (
     <View style={styles.loadingPage} testID={testID}>
-      <ActivityIndicator size="large" color="#CD0C22" />
+      <ActivityIndicator size="large" color={Tints.brand} />
       <Text style={styles.loadingText}>{text}</Text>
     </View>
   );

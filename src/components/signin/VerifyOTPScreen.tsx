@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
     backgroundColor: Colors.white,
     textAlign: 'center',
-    fontSize: 24,
+    fontSize: FontSizes.xxl,
     fontWeight: '700',
     color: Colors.gray900,
   },

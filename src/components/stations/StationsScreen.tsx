@@ -8,7 +8,16 @@ import { isBlank, toText } from '@/shared/kds';
 import { ALL_STATIONS_PROFILE, DEFAULT_TIMER_THRESHOLDS } from '@/store/kdsConstants';
 import type { StationCount, StationProfile } from '@/store/kdsTypes';
 import { computeAllStationCounts } from '@/store/stationVisibility';
-import { Colors, getKdsFulfillmentTheme, getKdsSourceTheme, getKdsStatusTheme } from '@/theme';
+import {
+  BorderRadius,
+  Colors,
+  FontSizes,
+  getKdsFulfillmentTheme,
+  getKdsSourceTheme,
+  getKdsStatusTheme,
+  Spacing,
+  Tints,
+} from '@/theme';
 
 import { stationTitle } from '../frame/kdsFrame';
 import KdsStatCard, {
@@ -250,14 +259,14 @@ export function StationsScreen(): ReactElement {
             testID="kds-filter-overdue"
             checked={overdueOnly}
             label={overdueFilterLabel(thresholds.criticalMinutes)}
-            icon={{ name: 'warning-outline', color: '#DC2626' }}
+            icon={{ name: 'warning-outline', color: Colors.error }}
             onPress={() => toggle(setOverdueOnly)}
           />
           <Checkbox
             testID="kds-filter-ready"
             checked={readyOnly}
             label="Ready only"
-            icon={{ name: 'checkmark-circle-outline', color: '#059669' }}
+            icon={{ name: 'checkmark-circle-outline', color: Colors.success }}
             onPress={() => toggle(setReadyOnly)}
           />
         </View>
@@ -292,7 +301,7 @@ function QueueGap(): ReactElement {
 function EmptyQueue({ kind, text }: { kind: string; text: string }): ReactElement {
   return (
     <View testID="kds-stations-empty" style={styles.empty}>
-      {kind === 'error' ? <Ionicons name="warning-outline" size={28} color="#DC2626" /> : null}
+      {kind === 'error' ? <Ionicons name="warning-outline" size={28} color={Colors.error} /> : null}
       {kind === 'no-match' ? (
         <Ionicons name="layers-outline" size={28} color={Colors.gray400} />
       ) : null}
@@ -304,18 +313,18 @@ function EmptyQueue({ kind, text }: { kind: string; text: string }): ReactElemen
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.gray50 },
   content: { padding: 20 },
-  header: { gap: 16, marginBottom: 12 },
-  title: { fontSize: 24, fontWeight: '800', color: Colors.gray900 },
-  lead: { marginTop: -10, fontSize: 14, color: Colors.gray500 },
+  header: { gap: Spacing.md, marginBottom: 12 },
+  title: { fontSize: FontSizes.xxl, fontWeight: '800', color: Colors.gray900 },
+  lead: { marginTop: -10, fontSize: FontSizes.sm, color: Colors.gray500 },
   card: {
     backgroundColor: Colors.white,
     borderWidth: 1,
     borderColor: Colors.border,
-    borderRadius: 12,
-    padding: 16,
+    borderRadius: BorderRadius.lg,
+    padding: Spacing.md,
     gap: 12,
   },
-  cardTitle: { fontSize: 16, fontWeight: '800', color: Colors.gray900 },
+  cardTitle: { fontSize: FontSizes.md, fontWeight: '800', color: Colors.gray900 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   chip: {
     flexGrow: 1,
@@ -328,7 +337,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   chipSelected: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  chipLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chipLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   chipName: { flexShrink: 1, fontSize: 15, fontWeight: '700' },
   chipCount: { fontSize: 13 },
   defaultPill: {
@@ -337,41 +346,46 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     backgroundColor: Colors.gray100,
   },
-  defaultPillSelected: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
+  defaultPillSelected: { backgroundColor: Tints.selectedOnColor },
   defaultText: { fontSize: 10, fontWeight: '800', color: Colors.gray600 },
-  filters: { flexDirection: 'row', flexWrap: 'wrap', gap: 24 },
-  checkboxRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  filters: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.lg },
+  checkboxRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.xs,
+  },
   box: {
     width: 22,
     height: 22,
     borderWidth: 2,
     borderColor: Colors.gray400,
-    borderRadius: 4,
+    borderRadius: BorderRadius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxChecked: { borderColor: Colors.primary, backgroundColor: '#FEE2E2' },
-  checkboxLabel: { fontSize: 14, fontWeight: '600', color: Colors.gray700 },
-  queueTitle: { fontSize: 18, fontWeight: '800', color: Colors.gray900 },
+  boxChecked: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
+  checkboxLabel: { fontSize: FontSizes.sm, fontWeight: '600', color: Colors.gray700 },
+  queueTitle: { fontSize: FontSizes.lg, fontWeight: '800', color: Colors.gray900 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    gap: 8,
+    gap: Spacing.sm,
     padding: 14,
     borderWidth: 1,
     borderColor: Colors.border,
     borderRadius: 10,
     backgroundColor: Colors.white,
   },
-  rowCode: { fontSize: 16, fontWeight: '800', color: Colors.gray900, minWidth: 70 },
-  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  pillWithIcon: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  rowCode: { fontSize: FontSizes.md, fontWeight: '800', color: Colors.gray900, minWidth: 70 },
+  pill: { borderRadius: 999, paddingHorizontal: Spacing.sm, paddingVertical: 3 },
+  pillWithIcon: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   pillText: { fontSize: 11, fontWeight: '800' },
   gap: { flex: 1 },
-  timeBadge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
+  timeBadge: { borderRadius: BorderRadius.md, paddingHorizontal: 10, paddingVertical: Spacing.xs },
   timeText: { fontSize: 13, fontWeight: '800', fontVariant: ['tabular-nums'] },
   separator: { height: 10 },
-  empty: { alignItems: 'center', gap: 8, padding: 32 },
-  emptyText: { fontSize: 14, color: Colors.gray500, textAlign: 'center' },
+  empty: { alignItems: 'center', gap: Spacing.sm, padding: Spacing.xl },
+  emptyText: { fontSize: FontSizes.sm, color: Colors.gray500, textAlign: 'center' },
 });

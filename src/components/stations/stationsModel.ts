@@ -6,6 +6,7 @@ import {
   deriveOrderStatus,
   type TimerThresholdsInput,
 } from '@/store/orderTiming';
+import { Colors, Tints } from '@/theme';
 
 import type { StatTileSpec } from '../KdsStatCard';
 import { countedNoun, hiddenOrdersPhrase } from '../kitchenCounts';
@@ -47,7 +48,7 @@ export function computeStationQueue(
   return { stats, filteredOrders };
 }
 
-const GREY = { color: '#6B7280', badgeBg: '#F3F4F6' };
+const GREY = { color: Colors.textSecondary, badgeBg: Colors.gray100 };
 
 /** The four figures; the filters never change them. */
 export function stationTiles(stats: StationStats, hiddenOrderCount: number): StatTileSpec[] {
@@ -59,8 +60,8 @@ export function stationTiles(stats: StationStats, hiddenOrderCount: number): Sta
       value: stats.total,
       subtitle: 'Active on station',
       icon: 'layers-outline',
-      color: '#111827',
-      badgeBg: '#F3F4F6',
+      color: Colors.textPrimary,
+      badgeBg: Colors.gray100,
     },
     {
       key: 'hidden',
@@ -68,7 +69,7 @@ export function stationTiles(stats: StationStats, hiddenOrderCount: number): Sta
       value: hiddenOrderCount,
       subtitle: 'Other stations',
       icon: 'eye-off-outline',
-      ...(hiddenOrderCount > 0 ? { color: '#D97706', badgeBg: '#FEF3C7' } : GREY),
+      ...(hiddenOrderCount > 0 ? { color: Colors.warning, badgeBg: Colors.warningLight } : GREY),
     },
     {
       key: 'late',
@@ -76,7 +77,7 @@ export function stationTiles(stats: StationStats, hiddenOrderCount: number): Sta
       value: stats.late,
       subtitle: isLate ? 'Past SLA limit' : 'Within SLA',
       icon: 'time-outline',
-      ...(isLate ? { color: '#DC2626', badgeBg: '#FEE2E2' } : GREY),
+      ...(isLate ? { color: Colors.error, badgeBg: Colors.errorLight } : GREY),
     },
     {
       key: 'ready',
@@ -84,8 +85,8 @@ export function stationTiles(stats: StationStats, hiddenOrderCount: number): Sta
       value: stats.ready,
       subtitle: 'Ready for expo',
       icon: 'checkmark-circle-outline',
-      color: '#059669',
-      badgeBg: '#D1FAE5',
+      color: Colors.success,
+      badgeBg: Colors.successLight,
     },
   ];
 }
@@ -134,7 +135,7 @@ export type TimeBadge = { text: string; bg: string; color: string };
 /** The age since creation, coloured by lateness (a due time decides that, not the age). */
 export function stationTimeBadge(timing: OrderTiming): TimeBadge {
   const text = timing.elapsedMinutes === 0 ? 'Just now' : `${timing.elapsedMinutes} min`;
-  if (timing.isLate) return { text, bg: '#FEE2E2', color: '#991B1B' };
-  if (timing.isWarning) return { text, bg: '#FEF3C7', color: '#92400E' };
-  return { text, bg: '#ECFDF5', color: '#065F46' };
+  if (timing.isLate) return { text, bg: Colors.errorLight, color: Tints.errorText };
+  if (timing.isWarning) return { text, bg: Colors.warningLight, color: Tints.warningText };
+  return { text, bg: Tints.successSurface, color: Tints.successText };
 }

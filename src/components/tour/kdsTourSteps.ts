@@ -1,3 +1,4 @@
+import { Colors, Tints } from '@/theme';
 /** One step of the guided tour. */
 export type KdsTourStep = {
   id: string;
@@ -18,7 +19,7 @@ export const KDS_TOUR_STEPS: readonly KdsTourStep[] = Object.freeze([
     title: '1. Live Kitchen Ticket Board & SLA Timers',
     ionicon: 'flame-outline',
     icon: 'Flame',
-    accentColor: '#EF4444',
+    accentColor: Tints.errorBright,
     zoneLabel: 'Spotlight Zone: KDS Ticket Grid & Status Tabs',
     description:
       'Every order from the point of sale, the web storefront and delivery lands on the three-column kitchen board the moment it is placed, each ticket with a live elapsed SLA timer.',
@@ -33,7 +34,7 @@ export const KDS_TOUR_STEPS: readonly KdsTourStep[] = Object.freeze([
     badge: 'Station Routing',
     title: '2. Station Profiles & Fulfillment Badges',
     ionicon: 'restaurant-outline',
-    accentColor: '#2563EB',
+    accentColor: Colors.info,
     zoneLabel: 'Spotlight Zone: Station Filter & Ticket Header',
     description:
       'Each kitchen screen shows only the items of its station (pizza oven, make line, fryer and wings, or the whole expo station) and highlights how every order leaves the kitchen.',
@@ -48,7 +49,7 @@ export const KDS_TOUR_STEPS: readonly KdsTourStep[] = Object.freeze([
     badge: '1-Tap Kitchen Flow',
     title: '3. 1-Tap Item Checkoff, Start Prep & Bump Bar',
     ionicon: 'checkmark-done-circle-outline',
-    accentColor: '#059669',
+    accentColor: Colors.success,
     zoneLabel: 'Spotlight Zone: Ticket Items & Action Footer',
     description:
       'Tap single items on a ticket as they come out of the oven, or use the button at the bottom of the ticket to bump the whole station ticket along.',
@@ -63,7 +64,7 @@ export const KDS_TOUR_STEPS: readonly KdsTourStep[] = Object.freeze([
     badge: '5 Sticky Label Sizes',
     title: '4. Multi-Size Sticky Item Label Printing (TSPL / ESC-POS)',
     ionicon: 'pricetag-outline',
-    accentColor: '#D97706',
+    accentColor: Colors.warning,
     zoneLabel: 'Spotlight Zone: Sticky Label Printer Button & Modal',
     description:
       'Print one item label or a whole order run of labels (1 of N to N of N) straight to thermal sticky-label printers over raw TCP on port 9100.',
@@ -78,7 +79,7 @@ export const KDS_TOUR_STEPS: readonly KdsTourStep[] = Object.freeze([
     badge: 'Settings & OTA Updates',
     title: '5. Audio Alerts, On-Demand Tour & OTA Updates',
     ionicon: 'compass-outline',
-    accentColor: '#7C3AED',
+    accentColor: Tints.accentViolet,
     zoneLabel: 'Spotlight Zone: KDS Settings Screen',
     description:
       'Open the kitchen settings at any time to try sticky-label layouts with live previews of the raw printer data, set the new-order chimes, or launch this tour again.',
@@ -90,7 +91,7 @@ export const KDS_TOUR_STEPS: readonly KdsTourStep[] = Object.freeze([
   },
 ]);
 
-const FALLBACK_ACCENT = '#EF4444';
+const FALLBACK_ACCENT = Tints.errorBright;
 
 /** A step's accent colour, the first step's red when it has none. */
 export function accentOf(step: KdsTourStep | undefined): string {
@@ -107,5 +108,5 @@ export type DotLook = { isCurrent: boolean; color: string };
 /** The current step's dot is wide in the accent colour, earlier ones tinted, later ones grey. */
 export function tourDotLook(dotIndex: number, currentIndex: number, accent: string): DotLook {
   if (dotIndex === currentIndex) return { isCurrent: true, color: accent };
-  return { isCurrent: false, color: dotIndex < currentIndex ? `${accent}66` : '#D1D5DB' };
+  return { isCurrent: false, color: dotIndex < currentIndex ? `${accent}66` : Colors.borderDark };
 }

@@ -149,7 +149,7 @@ export function parseTimeSlotRange(slot: unknown): SlotRange | null {
 
 type SlotKind = 'whole_day' | 'closes_at_midnight' | 'same_day' | 'overnight';
 
-/** A parsed slot with its fields in their documented order. */
+/** A parsed slot; its kind sets the day flags (a whole day also closes at midnight). */
 function slotRange(
   from: string,
   to: string,

@@ -3,9 +3,7 @@
  *
  * Add a browser test: create `tests/browser/<area>.browser.test.ts`, and in it
  *
- *   let harness: BrowserHarness;
- *   beforeAll(async () => { harness = await startBrowserHarness(); });
- *   afterAll(() => harness.stop());
+ *   const { harness } = setUpBrowserHarness();   // started before the tests, stopped after them
  *
  *   test('…', async () => {
  *     const { page } = await harness.openPage();              // own context, Adelaide time
@@ -31,15 +29,18 @@
  * `closeOpenOrders`, `readLocation` and the `backend.faults` switches (./backend); sign-in by
  * mailbox code (`signInByMail`, `signInThroughScreens`) and device storage seeding
  * (`signedInDevice`, `seedDeviceStorage`) (./session); the printer stand-in (`startPrinters`);
- * `openPage` with a fixed `timezoneId`; and polling waits that fail with the last value seen
- * (`waitForText`, `waitForPath`, `waitForAttribute`, `waitForValue`, `visibleText`, ./waitFor).
+ * `openPage` with a fixed `timezoneId`; `setUpBrowserHarness`, a file's set-up (its own start, the
+ * printer stand-in beside it, a location's open orders closed before each test); and polling
+ * waits that fail with the last value seen (`waitForText`, `waitForPath`, `waitForAttribute`,
+ * `waitForValue`, `visibleText`, ./waitFor).
  * Web alerts arrive as `page.on('dialog')`; use `page.clock` for the app's clocks.
  */
 import type { Browser } from 'playwright-core';
 
 import type { TestBackend, TestBackendOptions } from '../../../local-backend/testing';
-import { startBrowserBackend } from './backend';
+import { closeOpenOrders, startBrowserBackend } from './backend';
 import { type KitchenPage, launchChromium, openPage, type PageOptions } from './browser';
+import { type PrinterStandIn, startPrinters } from './printers';
 import { type ExportServer, serveWebExport } from './staticServer';
 import { ensureWebExport, WEB_EXPORT_DIR_ENV } from './webExport';
 
@@ -134,4 +135,76 @@ export async function startBrowserHarness(
       await backend.stop();
     },
   };
+}
+
+export type HarnessSetUp<H extends BrowserHarness> = {
+  /** Starts the file's harness. */
+  start: () => Promise<H>;
+  /** Also starts the printer stand-in, stopped before the harness. */
+  printers?: boolean;
+  /** Closes this location's open orders before each test. */
+  closeOrdersAt?: number;
+};
+
+export type FileHarness<H extends BrowserHarness> = {
+  /** The file's harness, usable from its first `beforeAll` on. */
+  harness: H;
+  /** The printer stand-in; only with `printers: true`. */
+  printers: PrinterStandIn;
+};
+
+/**
+ * A file's harness (`startBrowserHarness()` unless `start` says otherwise), started before its
+ * tests and stopped after them. Call it at the top of the file: the hooks it registers run
+ * before the file's own, so the file's `beforeAll` can already seed through `harness`.
+ */
+export function setUpBrowserHarness<H extends BrowserHarness>(
+  setUp: HarnessSetUp<H>,
+): FileHarness<H>;
+export function setUpBrowserHarness(
+  setUp?: Partial<HarnessSetUp<BrowserHarness>>,
+): FileHarness<BrowserHarness>;
+export function setUpBrowserHarness(
+  setUp: Partial<HarnessSetUp<BrowserHarness>> = {},
+): FileHarness<BrowserHarness> {
+  const start = setUp.start ?? (() => startBrowserHarness());
+  let harness: BrowserHarness | null = null;
+  let printers: PrinterStandIn | null = null;
+  beforeAll(async () => {
+    harness = await start();
+    if (setUp.printers) printers = await startPrinters();
+  });
+  afterAll(async () => {
+    await printers?.stop();
+    await harness?.stop();
+  });
+  const startedHarness = (): BrowserHarness => {
+    if (!harness) throw new Error('the browser harness is used before its beforeAll started it');
+    return harness;
+  };
+  const { closeOrdersAt } = setUp;
+  if (closeOrdersAt !== undefined) {
+    beforeEach(() => closeOpenOrders(startedHarness().backend, closeOrdersAt));
+  }
+  return {
+    harness: startedLater(startedHarness),
+    printers: startedLater(() => {
+      if (!printers) throw new Error('the printer stand-in was not asked for, or not started yet');
+      return printers;
+    }),
+  };
+}
+
+/**
+ * Stands for what `current` answers once the hooks have run, so that a file can name it at its
+ * top level: each member is read from the started value when it is used.
+ */
+function startedLater<T extends object>(current: () => T): T {
+  return new Proxy({} as T, {
+    get(_target, key) {
+      const value = current();
+      const member: unknown = Reflect.get(value, key);
+      return typeof member === 'function' ? member.bind(value) : member;
+    },
+  });
 }

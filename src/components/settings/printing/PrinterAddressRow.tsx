@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import { type AddressField, addressFieldText, DEFAULT_PRINTER_PORT } from './printerPatches';
 import type { PrinterSettingsEditor } from './usePrinterSettings';
@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.gray900,
   },
   buttonText: { color: Colors.white, fontSize: FontSizes.md, fontWeight: '700' },
-  warning: { color: '#92400E', fontSize: FontSizes.sm, fontWeight: '600' },
+  warning: { color: Tints.warningText, fontSize: FontSizes.sm, fontWeight: '600' },
 });

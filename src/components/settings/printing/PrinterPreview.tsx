@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { KDSPrinterSettings } from '@/services/PrintService/printerSettingsCatalog';
-import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import {
   labelPaperLines,
@@ -17,8 +17,8 @@ import {
 import type { PrinterSamples } from './usePrinterSamples';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
-const NOTE_BG = '#FEF3C7';
-const NOTE_TEXT = '#92400E';
+const NOTE_BG = Colors.warningLight;
+const NOTE_TEXT = Tints.warningText;
 
 /** The preview row and, while open, the drawer with the sample paper and the raw inspector. */
 export function PrinterPreview({
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
   },
   paper: {
     maxWidth: '100%',
-    gap: 4,
+    gap: Spacing.xs,
     padding: Spacing.md,
     backgroundColor: Colors.white,
     borderRadius: BorderRadius.sm,
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
   },
   counterText: { color: Colors.white, fontSize: FontSizes.sm, fontWeight: '800' },
   meta: { color: Colors.gray600, fontSize: FontSizes.xs, fontWeight: '600' },
-  divider: { height: 1, backgroundColor: Colors.gray300, marginVertical: 4 },
+  divider: { height: 1, backgroundColor: Colors.gray300, marginVertical: Spacing.xs },
   itemTitle: { color: Colors.gray900, fontSize: FontSizes.md, fontWeight: '800' },
   modifier: { color: Colors.gray700, fontSize: FontSizes.sm, paddingLeft: Spacing.md },
   note: {
@@ -266,10 +266,10 @@ const styles = StyleSheet.create({
     backgroundColor: NOTE_BG,
     fontSize: FontSizes.sm,
     fontWeight: '700',
-    padding: 4,
+    padding: Spacing.xs,
     borderRadius: BorderRadius.sm,
   },
-  ticketItem: { gap: 2, marginBottom: 4 },
+  ticketItem: { gap: 2, marginBottom: Spacing.xs },
   centred: { textAlign: 'center' },
   inspector: {
     padding: Spacing.md,
@@ -282,5 +282,5 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     marginBottom: Spacing.sm,
   },
-  inspectorBody: { color: '#A7F3D0', fontFamily: MONOSPACE, fontSize: FontSizes.xs },
+  inspectorBody: { color: Tints.successBorder, fontFamily: MONOSPACE, fontSize: FontSizes.xs },
 });

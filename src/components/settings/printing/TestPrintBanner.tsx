@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BorderRadius, Colors, FontSizes, Spacing } from '@/theme';
+import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import type { StatusBanner } from '../../StatusBanner';
 
-const WARNING_TEXT = '#92400E';
+const WARNING_TEXT = Tints.warningText;
 
 /** The outcome of a test print: green when the printer took it, amber otherwise. */
 export function TestPrintBanner({
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.md,
     borderWidth: 1,
   },
-  ok: { backgroundColor: Colors.successLight, borderColor: '#A7F3D0' },
-  warning: { backgroundColor: Colors.warningLight, borderColor: '#FDE68A' },
+  ok: { backgroundColor: Colors.successLight, borderColor: Tints.successBorder },
+  warning: { backgroundColor: Colors.warningLight, borderColor: Tints.warningBorder },
   text: { flex: 1, fontSize: FontSizes.sm, fontWeight: '600' },
 });
