@@ -2,7 +2,7 @@
  * The app's palette and scales, and the kitchen screens' display vocabulary: the words, colours
  * and Ionicons glyphs with which an order status, a fulfilment type and an order source are shown.
  */
-import { isBlank, toText } from '@/shared/kds';
+import { isBlank, type KdsStatus, toText } from '@/shared/kds';
 
 export const Colors = {
   primary: '#DC2626',
@@ -69,6 +69,7 @@ export type KdsStatusTheme = {
   icon: string;
 };
 
+/** How each kitchen status is shown, and the red OVERDUE of a late order; one row per status. */
 export const KDS_STATUS_THEME = {
   pending: {
     key: 'pending',
@@ -135,7 +136,7 @@ export const KDS_STATUS_THEME = {
     accent: '#DC2626',
     icon: 'warning',
   },
-} as const satisfies Record<string, KdsStatusTheme>;
+} as const satisfies Record<KdsStatus | 'overdue', KdsStatusTheme>;
 
 export type KdsFulfillmentTheme = {
   key: string;

@@ -1,6 +1,7 @@
 import { isBlank, isMissing, toText } from '@/shared/kds';
 
 import { DEFAULT_FULFILLMENT_TYPE, DEFAULT_ORDER_SOURCE } from './kdsConstants';
+import type { KdsOrderColumn } from './kdsOrderSelect';
 import type { KDSOrder, OrderRow } from './kdsTypes';
 
 type Normalise = (value: unknown) => string | boolean;
@@ -14,20 +15,39 @@ const withDefault =
     return text === '' ? fallback : text;
   };
 
-/** The `orders` columns the kitchen shows, in the order they are compared. */
-const COMPARED_FIELDS: readonly (readonly [field: string, normalise: Normalise])[] = [
-  ['status', asText],
-  ['closed', (value) => !isBlank(value)],
-  ['location_id', asText],
-  ['business_id', asText],
-  ['number', asText],
-  ['table_number', asTrimmedText],
-  ['instructions', asTrimmedText],
-  ['fulfillment_type', withDefault(DEFAULT_FULFILLMENT_TYPE)],
-  ['source', withDefault(DEFAULT_ORDER_SOURCE)],
-  ['payment_method', asText],
-  ['transaction_id', asText],
-];
+/**
+ * What a realtime change of each selected column means to the board: how to compare it, or why it
+ * is ignored. Compared in the order given; keyed by the select's column list, so no selected
+ * column can be left out unnoticed.
+ */
+const ORDER_COLUMN_CHANGES: Readonly<Record<KdsOrderColumn, Normalise | { ignored: string }>> = {
+  status: asText,
+  closed: (value) => !isBlank(value),
+  location_id: asText,
+  business_id: asText,
+  number: asText,
+  table_number: asTrimmedText,
+  instructions: asTrimmedText,
+  fulfillment_type: withDefault(DEFAULT_FULFILLMENT_TYPE),
+  source: withDefault(DEFAULT_ORDER_SOURCE),
+  payment_method: asText,
+  transaction_id: asText,
+  id: { ignored: 'the key the row is matched by' },
+  created_at: { ignored: 'never edited; timing reads the creation time of the last read' },
+  win: { ignored: 'the business day is not shown' },
+};
+
+const COMPARED_FIELDS: readonly (readonly [field: KdsOrderColumn, normalise: Normalise])[] =
+  Object.entries(ORDER_COLUMN_CHANGES).flatMap(([field, change]) =>
+    typeof change === 'function' ? [[field as KdsOrderColumn, change] as const] : [],
+  );
+
+/** The selected columns a realtime change never counts by, each for the reason it gives. */
+export const IGNORED_ORDER_COLUMNS: readonly KdsOrderColumn[] = Object.freeze(
+  (Object.keys(ORDER_COLUMN_CHANGES) as KdsOrderColumn[]).filter(
+    (field) => typeof ORDER_COLUMN_CHANGES[field] !== 'function',
+  ),
+);
 
 /**
  * Whether an `orders` row from the feed changes anything the kitchen shows of the held order.

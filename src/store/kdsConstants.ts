@@ -1,19 +1,21 @@
-import { ACTIVE_KDS_ORDER_STATUSES, ORDER_STATUSES } from '@/shared/kds';
+import {
+  ACTIVE_KDS_ORDER_STATUSES,
+  KDS_STATUS as KITCHEN_STATUSES,
+  type KdsStatus,
+} from '@/shared/kds';
 import { FULFILLMENT_TYPES } from '@/shared/rules/vocabulary';
 
 import type { StationProfile, TimerThresholds } from './kdsTypes';
 
-/** The four kitchen statuses. */
-export const KDS_STATUS = Object.freeze({
-  PENDING: ORDER_STATUSES.PENDING,
-  IN_PROCESS: ORDER_STATUSES.IN_PROCESS,
-  READY: ORDER_STATUSES.READY,
-  DONE: ORDER_STATUSES.DONE,
-} as const);
+export type { KdsStatus };
 
-export type KdsStatus = (typeof KDS_STATUS)[keyof typeof KDS_STATUS];
+/**
+ * The shared table itself, held as this module's own constant: the timing and status loops read
+ * it per line, and a re-exported binding costs a getter call per read in the built code.
+ */
+export const KDS_STATUS = KITCHEN_STATUSES;
 
-/** The very list of the shared module: readers may compare by identity. */
+/** The very list of the shared statuses: readers may compare by identity. */
 export const KDS_ACTIVE_STATUSES = ACTIVE_KDS_ORDER_STATUSES;
 
 /**

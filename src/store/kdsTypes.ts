@@ -1,3 +1,5 @@
+import type { KdsStatus, OrderStatus } from '@/shared/kds';
+
 /**
  * Types of the kitchen order model: the rows the embedded order select returns, the normalised
  * orders the kitchen state keeps, timing, stations, and the kitchen state with its actions.
@@ -54,12 +56,11 @@ export type FulfillmentRow = RowColumns & {
   instructions?: string | null;
 };
 
-/** Columns of `orders` that the kitchen carries through unchanged. */
+/** Columns of `orders` that the kitchen carries through unchanged (the status once checked). */
 export type OrderPassThroughColumns = {
   business_id?: Id | null;
   location_id?: Id | null;
   number?: number | string | null;
-  status?: string | null;
   payment_method?: string | null;
   transaction_id?: Id | null;
   created_at?: string | null;
@@ -73,6 +74,8 @@ export type OrderPassThroughColumns = {
 export type FetchedOrder = RowColumns &
   OrderPassThroughColumns & {
     id?: Id | null;
+    /** As stored; the normaliser keeps it only when it is one of the order statuses. */
+    status?: string | null;
     source?: string | null;
     fulfillment_type?: string | null;
     table_number?: string | number | null;
@@ -96,7 +99,8 @@ export type KDSOrderItem = RowColumns & {
   /** As received; 1 when blank at normalisation (a realtime change may later bring null). */
   quantity: number | string | null;
   done: boolean | null;
-  status: string | null;
+  /** Null when the row's status is blank or unknown after a realtime change: not started. */
+  status: KdsStatus | null;
   /** Category ids in text form, in link order. */
   categories: string[];
   categoryName: string | null;
@@ -107,26 +111,31 @@ export type KDSOrderItem = RowColumns & {
 
 export type UrgencyLevel = 'ready' | 'critical' | 'warning' | 'normal';
 
-/** A normalised order, as the kitchen state keeps it. */
-export type KDSOrder = RowColumns &
-  OrderPassThroughColumns & {
-    id: string;
-    source: string;
-    fulfillment_type: string;
-    fulfillmentTime: string | number | null;
-    fulfillmentMethod: string | null;
-    createdAtMs: number;
-    fulfillmentTimeMs: number | null;
-    table_number: string | number | null;
-    instructions: string;
-    orderItems: KDSOrderItem[];
-    isError: boolean;
-    errorReason: string | null;
-    elapsedMinutes: number;
-    isWarning: boolean;
-    isLate: boolean;
-    urgencyLevel: UrgencyLevel;
-  };
+/**
+ * A normalised order, as the kitchen state keeps it: the columns the order select reads and the
+ * fields derived from them. A realtime change may leave other columns on the record; nothing
+ * reads them.
+ */
+export type KDSOrder = OrderPassThroughColumns & {
+  id: string;
+  /** Null when the stored status is blank or none of the order statuses. */
+  status: OrderStatus | null;
+  source: string;
+  fulfillment_type: string;
+  fulfillmentTime: string | number | null;
+  fulfillmentMethod: string | null;
+  createdAtMs: number;
+  fulfillmentTimeMs: number | null;
+  table_number: string | number | null;
+  instructions: string;
+  orderItems: KDSOrderItem[];
+  isError: boolean;
+  errorReason: string | null;
+  elapsedMinutes: number;
+  isWarning: boolean;
+  isLate: boolean;
+  urgencyLevel: UrgencyLevel;
+};
 
 /** Warning and late minutes of the order timers; stored copies may hold odd values. */
 export type TimerThresholds = {

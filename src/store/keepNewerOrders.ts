@@ -10,11 +10,16 @@ const TIMING_FIELDS: ReadonlySet<string> = new Set([
   'urgencyLevel',
 ]);
 
+// Every own field counts, also columns beyond the order type that a realtime change left.
+type AnyFields = Readonly<Record<string, unknown>>;
+
 function hasChangedBeyondTiming(before: KDSOrder, after: KDSOrder): boolean {
   if (before === after) return false;
-  const fields = new Set([...Object.keys(before), ...Object.keys(after)]);
+  const held: AnyFields = before;
+  const next: AnyFields = after;
+  const fields = new Set([...Object.keys(held), ...Object.keys(next)]);
   for (const field of fields) {
-    if (!TIMING_FIELDS.has(field) && before[field] !== after[field]) return true;
+    if (!TIMING_FIELDS.has(field) && held[field] !== next[field]) return true;
   }
   return false;
 }

@@ -1,3 +1,4 @@
+import type { KdsStatus } from '@/shared/kds';
 import { toText } from '@/shared/kds/toText';
 
 import { ALL_STATIONS_PROFILE, KDS_STATUS } from './kdsConstants';
@@ -68,7 +69,7 @@ export function replaceOrder(
 export function changeLines(
   order: KDSOrder,
   lineIds: ReadonlySet<string>,
-  values: { status: string; done?: boolean },
+  values: { status: KdsStatus; done?: boolean },
 ): KDSOrder['orderItems'] {
   return order.orderItems.map((line) =>
     lineIds.has(toText(line.id)) ? { ...line, ...values } : line,

@@ -1,4 +1,5 @@
 import { isBlank, isMissing } from '@/shared/kds/isBlank';
+import { toLineStatus, toOrderStatus } from '@/shared/kds/orderStatuses';
 import { toSafeTimestampMs } from '@/shared/kds/toSafeTimestampMs';
 import { toText } from '@/shared/kds/toText';
 
@@ -113,7 +114,7 @@ export function computeRemoveOrder(
  * time, fulfilment row) stays, and source, fulfilment type and instructions are derived again from
  * the merged record and the held fulfilment row: a row carrying null must not wipe a kitchen note
  * that lives on the fulfilment row, nor the "pos" and "pickup" defaults. Timing and error flags
- * wait for the next tick or read.
+ * wait for the next tick or read. The row's status is checked as the normaliser checks it.
  */
 export function computeOrderPatch(
   orders: OrderList,
@@ -135,6 +136,7 @@ export function computeOrderPatch(
       orderFulfillment: order.orderFulfillment,
     };
     const fulfillment = pickToOne<FulfillmentRow>(order.orderFulfillment);
+    merged.status = toOrderStatus(merged.status);
     merged.source = deriveSource(merged.source);
     merged.fulfillment_type = deriveFulfillmentType(merged.fulfillment_type, fulfillment?.method);
     merged.instructions = deriveInstructions(merged.instructions, fulfillment?.instructions);
@@ -145,7 +147,8 @@ export function computeOrderPatch(
 
 /**
  * Lays a realtime `orderItems` row over its line. The line keeps the names and categories only a
- * read brings; the row's other columns are taken as they come. The order and its line list are new
+ * read brings; its status is checked as the normaliser checks it (blank or unknown: null, not
+ * started), and the row's other columns are taken as they come. The order and its line list are new
  * even when no line has the row's id.
  */
 export function computeItemUpdate(
@@ -164,6 +167,10 @@ export function computeItemUpdate(
         ...row,
         id: lineId,
         item_id: isMissing(row?.item_id) ? line.item_id : toText(row.item_id),
+        status:
+          row !== null && row !== undefined && hasColumn(row, 'status')
+            ? toLineStatus(row.status)
+            : line.status,
         name: line.name,
         categories: line.categories,
         categoryName: line.categoryName,
@@ -190,7 +197,7 @@ export function computeItemDelete(
   return { nextOrders };
 }
 
-function hasColumn(row: FulfillmentRow, column: string): boolean {
+function hasColumn(row: object, column: string): boolean {
   return Object.prototype.hasOwnProperty.call(row, column);
 }
 

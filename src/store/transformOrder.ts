@@ -1,4 +1,5 @@
 import { isBlank, isMissing } from '@/shared/kds/isBlank';
+import { toLineStatus, toOrderStatus } from '@/shared/kds/orderStatuses';
 import { toSafeTimestampMs } from '@/shared/kds/toSafeTimestampMs';
 import { toText } from '@/shared/kds/toText';
 
@@ -93,7 +94,7 @@ function transformLine(line: FetchedOrderItemRow): KDSOrderItem {
     name: isBlank(name) ? `Item #${itemId}` : toText(name),
     quantity: isBlank(line.quantity) ? 1 : (line.quantity ?? 1),
     done: line.done ?? false,
-    status: isBlank(line.status) ? KDS_STATUS.PENDING : toText(line.status),
+    status: toLineStatus(line.status) ?? KDS_STATUS.PENDING,
     categories,
     categoryName,
     modifiers: isBlank(line.modifiers) ? [] : line.modifiers,
@@ -142,6 +143,9 @@ export function transformOrder(
   // or after the literal) takes a slow path, some forty times slower over 200 orders.
   const order = Object.assign({}, row) as KDSOrder;
   order.id = idText(row.id);
+  // A known status is already the copied one; only an unknown or blank one is written (null).
+  const status = toOrderStatus(row.status);
+  if (status !== row.status) order.status = status;
   order.source = deriveSource(row.source);
   order.fulfillment_type = deriveFulfillmentType(row.fulfillment_type, fulfillmentMethod);
   order.fulfillmentTime = fulfillmentTime;

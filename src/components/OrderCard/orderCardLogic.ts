@@ -1,7 +1,9 @@
 import {
   formatOrderCode,
   isBlank,
+  isKdsStatus,
   isMissing,
+  type KdsStatus,
   stripVariationSuffix,
   toSafeTimestampMs,
   toText,
@@ -55,33 +57,37 @@ export type MainButton = {
   color: string;
 };
 
-/** The footer's main button by the derived status. */
+const REVERT_BUTTON: MainButton = {
+  kind: 'revert',
+  label: 'Revert',
+  icon: 'arrow-undo',
+  background: Colors.gray100,
+  color: Colors.gray700,
+};
+
+/** The footer's main button of each kitchen status. */
+const MAIN_BUTTONS = {
+  [KDS_STATUS.PENDING]: {
+    kind: 'primary',
+    label: 'Start Preparing',
+    icon: 'flame',
+    background: Colors.warning,
+    color: Colors.white,
+  },
+  [KDS_STATUS.IN_PROCESS]: {
+    kind: 'primary',
+    label: 'Mark Ready',
+    icon: 'checkmark-circle',
+    background: Colors.success,
+    color: Colors.white,
+  },
+  [KDS_STATUS.READY]: REVERT_BUTTON,
+  [KDS_STATUS.DONE]: REVERT_BUTTON,
+} as const satisfies Record<KdsStatus, MainButton>;
+
+/** The footer's main button by the derived status; a status beyond the kitchen's reverts. */
 export function cardMainButton(derivedStatus: string): MainButton {
-  if (derivedStatus === KDS_STATUS.PENDING) {
-    return {
-      kind: 'primary',
-      label: 'Start Preparing',
-      icon: 'flame',
-      background: Colors.warning,
-      color: Colors.white,
-    };
-  }
-  if (derivedStatus === KDS_STATUS.IN_PROCESS) {
-    return {
-      kind: 'primary',
-      label: 'Mark Ready',
-      icon: 'checkmark-circle',
-      background: Colors.success,
-      color: Colors.white,
-    };
-  }
-  return {
-    kind: 'revert',
-    label: 'Revert',
-    icon: 'arrow-undo',
-    background: Colors.gray100,
-    color: Colors.gray700,
-  };
+  return isKdsStatus(derivedStatus) ? MAIN_BUTTONS[derivedStatus] : REVERT_BUTTON;
 }
 
 export type SlaBar = { tone: 'late' | 'warning'; text: string; icon: string };

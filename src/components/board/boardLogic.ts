@@ -1,4 +1,4 @@
-import { formatOrderCode, isBlank, toText } from '@/shared/kds';
+import { formatOrderCode, isBlank, isKdsStatus, type KdsStatus, toText } from '@/shared/kds';
 import {
   ALL_STATIONS_PROFILE,
   deriveOrderStatus,
@@ -12,34 +12,53 @@ import {
 import type { ArrivalAlert, UndoAction } from '@/store/kdsTypes';
 import { Colors, KDS_STATUS_THEME } from '@/theme';
 
-export type BoardTabKey = 'all' | 'pending' | 'in-process' | 'ready';
+type StatusTab = {
+  label: string;
+  /** Counted, and shown, under "Active" as well. */
+  isActive: boolean;
+};
+
+/** The board's tab of each kitchen status, in tab order; "done" leaves the board and has none. */
+const KITCHEN_STATUS_TABS = {
+  [KDS_STATUS.PENDING]: { label: 'New', isActive: true },
+  [KDS_STATUS.IN_PROCESS]: { label: 'Preparing', isActive: true },
+  [KDS_STATUS.READY]: { label: 'Ready', isActive: false },
+  [KDS_STATUS.DONE]: null,
+} as const satisfies Record<KdsStatus, StatusTab | null>;
+
+type TabbedStatus = {
+  [S in KdsStatus]: (typeof KITCHEN_STATUS_TABS)[S] extends null ? never : S;
+}[KdsStatus];
+
+export type BoardTabKey = 'all' | TabbedStatus;
 
 export type BoardStatusTab = {
   key: BoardTabKey;
   label: string;
   /** The derived status the tab shows; none for "all", which shows New and Preparing. */
-  filter: Exclude<BoardTabKey, 'all'> | null;
+  filter: TabbedStatus | null;
   color: string;
 };
 
+function tabbedStatus(status: string): TabbedStatus | null {
+  return isKdsStatus(status) && KITCHEN_STATUS_TABS[status] !== null
+    ? (status as TabbedStatus)
+    : null;
+}
+
 export const BOARD_STATUS_TABS: readonly BoardStatusTab[] = Object.freeze([
   { key: 'all', label: 'Active', filter: null, color: Colors.textPrimary },
-  { key: 'pending', label: 'New', filter: 'pending', color: KDS_STATUS_THEME.pending.accent },
-  {
-    key: 'in-process',
-    label: 'Preparing',
-    filter: 'in-process',
-    color: KDS_STATUS_THEME['in-process'].accent,
-  },
-  { key: 'ready', label: 'Ready', filter: 'ready', color: KDS_STATUS_THEME.ready.accent },
+  ...(Object.keys(KITCHEN_STATUS_TABS) as KdsStatus[]).flatMap((status): BoardStatusTab[] => {
+    const tabbed = tabbedStatus(status);
+    if (tabbed === null) return [];
+    const { label } = KITCHEN_STATUS_TABS[tabbed];
+    return [{ key: tabbed, label, filter: tabbed, color: KDS_STATUS_THEME[tabbed].accent }];
+  }),
 ]);
 
 export type BoardCounts = Record<BoardTabKey, number>;
 
 export type BoardOrders = { counts: BoardCounts; filteredOrders: KDSOrder[] };
-
-const isActiveStatus = (status: string): boolean =>
-  status === KDS_STATUS.PENDING || status === KDS_STATUS.IN_PROCESS;
 
 /**
  * The tab counts and the chosen tab's orders in one pass, each status derived once. A Ready
@@ -52,16 +71,11 @@ export function computeBoardOrders(
   const counts: BoardCounts = { all: 0, pending: 0, 'in-process': 0, ready: 0 };
   const filteredOrders: KDSOrder[] = [];
   for (const order of visibleOrders) {
-    const status = deriveOrderStatus(order);
-    const isActive = isActiveStatus(status);
+    const status = tabbedStatus(deriveOrderStatus(order));
+    if (status === null) continue;
+    const { isActive } = KITCHEN_STATUS_TABS[status];
     if (isActive) counts.all += 1;
-    if (
-      status === KDS_STATUS.PENDING ||
-      status === KDS_STATUS.IN_PROCESS ||
-      status === KDS_STATUS.READY
-    ) {
-      counts[status] += 1;
-    }
+    counts[status] += 1;
     if (tab === 'all' ? isActive : status === tab) filteredOrders.push(order);
   }
   return { counts, filteredOrders };

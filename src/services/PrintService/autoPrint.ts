@@ -2,7 +2,7 @@ import { isBlank } from '@/shared/kds';
 import type { StationProfile } from '@/store/kdsTypes';
 
 import type { PrintDedupMemory } from './printDedupMemory';
-import type { KDSPrinterSettings } from './printerSettingsCatalog';
+import type { KDSPrinterSettings, PrintTrigger } from './printerSettingsCatalog';
 import type {
   LabelBatchResult,
   PrintJobOrder,
@@ -44,7 +44,7 @@ export type AutoPrintOrderForTrigger = (
 ) => Promise<AutoPrintResult>;
 
 const WHOLE_KITCHEN_ID = 'all';
-const MANUAL_TRIGGER = 'manual';
+const MANUAL_TRIGGER: PrintTrigger = 'manual';
 const AUTO_PRINT_WARNING = '[KDS PrintService] Auto-print warning:';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -9,6 +9,14 @@ import {
 const hasEntry = (table: object, id: unknown): id is string =>
   typeof id === 'string' && Object.prototype.hasOwnProperty.call(table, id);
 
+/** Whether a value is the id of one of the list's entries, exactly as the list spells it. */
+export function isCatalogueId<T extends { readonly id: string }>(
+  list: readonly T[],
+  value: unknown,
+): value is T['id'] {
+  return list.some((entry) => entry.id === value);
+}
+
 /** The label size of an id; an unknown id gets the "4.00x2.00" size. */
 export function findLabelSize(id: unknown): LabelSize {
   return hasEntry(LABEL_SIZES, id)

@@ -46,8 +46,11 @@ export type LabeledOption = {
 };
 
 /**
- * The printer settings record of the device. Values that are not ids of a catalogue can come
- * from an older stored record; readers fall back where they need a known value.
+ * The printer settings record of the device. The label language is always one the label
+ * builders know (the sanitiser sees to it). Mode, trigger, ticket language and connections keep
+ * what an older stored record holds, so that a value no catalogue knows prints nothing rather
+ * than something guessed: readers check them against `PrinterMode`, `PrintTrigger`,
+ * `ReceiptProtocol` and `Transport`.
  */
 export type KDSPrinterSettings = {
   printingEnabled: boolean;
@@ -58,7 +61,7 @@ export type KDSPrinterSettings = {
   printerIp: string;
   printerPort: number;
   labelSizeId: string;
-  protocol: string;
+  protocol: LabelProtocol;
   dpi: number;
   mediaType: string;
   darkness: number;
@@ -74,7 +77,13 @@ export type KDSPrinterSettings = {
   receiptCopies: number;
 };
 
-const freezeAll = <T extends object>(entries: T[]): readonly T[] =>
+// `const` keeps each id's literal type, so that a vocabulary's type is the union of its ids.
+/** Fields as a caller hands them over to be saved; the sanitiser checks the label language. */
+export type KDSPrinterSettingsChanges = Partial<Omit<KDSPrinterSettings, 'protocol'>> & {
+  protocol?: string;
+};
+
+const freezeAll = <const T extends object>(entries: readonly T[]): readonly T[] =>
   Object.freeze(entries.map((entry) => Object.freeze(entry)));
 
 /** A catalogue list looked up by id, frozen. */
@@ -193,7 +202,7 @@ export const RECEIPT_WIDTH_LIST: readonly ReceiptWidth[] = freezeAll<ReceiptWidt
 export const RECEIPT_WIDTHS: Readonly<Record<ReceiptWidthId, ReceiptWidth>> =
   indexById(RECEIPT_WIDTH_LIST);
 
-export const LABEL_PROTOCOLS: readonly CatalogOption[] = freezeAll([
+export const LABEL_PROTOCOLS = freezeAll([
   {
     id: 'ZPL',
     name: 'Zebra ZPL II',
@@ -224,9 +233,11 @@ export const LABEL_PROTOCOLS: readonly CatalogOption[] = freezeAll([
     name: 'OS System Print',
     description: 'AirPrint, Android Print Service (Zebra/Brother/Dymo), USB & Browser Print',
   },
-]);
+] as const satisfies readonly CatalogOption[]);
 
-export const RECEIPT_PROTOCOLS: readonly CatalogOption[] = freezeAll([
+export type LabelProtocol = (typeof LABEL_PROTOCOLS)[number]['id'];
+
+export const RECEIPT_PROTOCOLS = freezeAll([
   {
     id: 'ESCPOS',
     name: 'ESC/POS Thermal',
@@ -252,9 +263,11 @@ export const RECEIPT_PROTOCOLS: readonly CatalogOption[] = freezeAll([
     name: 'OS System Print',
     description: 'AirPrint, Android Print Service, USB & Browser Print Dialog',
   },
-]);
+] as const satisfies readonly CatalogOption[]);
 
-export const TRANSPORT_OPTIONS: readonly CatalogOption[] = freezeAll([
+export type ReceiptProtocol = (typeof RECEIPT_PROTOCOLS)[number]['id'];
+
+export const TRANSPORT_OPTIONS = freezeAll([
   {
     id: 'tcp_9100',
     name: 'LAN Raw TCP (Port 9100)',
@@ -280,20 +293,37 @@ export const TRANSPORT_OPTIONS: readonly CatalogOption[] = freezeAll([
     name: 'OS System Print',
     description: 'AirPrint (iOS), Android Print Service / Zebra Print Service, or Web page print',
   },
-]);
+] as const satisfies readonly CatalogOption[]);
 
-export const PRINT_TRIGGERS: readonly LabeledOption[] = freezeAll([
+export type Transport = (typeof TRANSPORT_OPTIONS)[number]['id'];
+
+export const PRINT_TRIGGERS = freezeAll([
   { id: 'manual', label: 'Manual Only (Tap Print)' },
   { id: 'on_arrival', label: 'Auto-Print on New Order Arrival' },
   { id: 'on_start', label: 'Auto-Print When Preparing Starts' },
   { id: 'on_ready', label: 'Auto-Print When Marked Ready' },
-]);
+] as const satisfies readonly LabeledOption[]);
 
-export const PRINTER_MODES: readonly LabeledOption[] = freezeAll([
+export type PrintTrigger = (typeof PRINT_TRIGGERS)[number]['id'];
+
+export const PRINTER_MODES = freezeAll([
   { id: 'label', label: 'Label Printer Only' },
   { id: 'receipt', label: 'Receipt Printer (KOT) Only' },
   { id: 'both', label: 'Dual (Label + Receipt)' },
-]);
+] as const satisfies readonly LabeledOption[]);
+
+export type PrinterMode = (typeof PRINTER_MODES)[number]['id'];
+
+/** The settings record with every catalogued field one of its catalogue's ids. */
+type CataloguedSettings = KDSPrinterSettings & {
+  printerMode: PrinterMode;
+  printTrigger: PrintTrigger;
+  labelSizeId: LabelSizeId;
+  receiptProtocol: ReceiptProtocol;
+  receiptPaperWidth: ReceiptWidthId;
+  labelTransport: Transport;
+  receiptTransport: Transport;
+};
 
 export const DEFAULT_KDS_PRINTER_SETTINGS: Readonly<KDSPrinterSettings> = Object.freeze({
   printingEnabled: false,
@@ -318,4 +348,4 @@ export const DEFAULT_KDS_PRINTER_SETTINGS: Readonly<KDSPrinterSettings> = Object
   receiptTransport: 'tcp_9100',
   receiptBeepOnPrint: true,
   receiptCopies: 1,
-});
+} satisfies CataloguedSettings);

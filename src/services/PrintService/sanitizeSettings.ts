@@ -1,4 +1,9 @@
-import { DEFAULT_KDS_PRINTER_SETTINGS, type KDSPrinterSettings } from './printerSettingsCatalog';
+import { isCatalogueId } from './printerCatalogLookup';
+import {
+  DEFAULT_KDS_PRINTER_SETTINGS,
+  type KDSPrinterSettings,
+  LABEL_PROTOCOLS,
+} from './printerSettingsCatalog';
 import { sanitizePrinterAddress } from './settingsAddress';
 import { resolveDarkness, toNumber, toWholeInRange } from './settingsNumbers';
 
@@ -21,8 +26,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /**
  * The one rule every loaded or saved printer record passes: defaults under the given fields,
- * prices and customer details always hidden, safe addresses and ports, known resolution and
- * paper, darkness and copies in range. Fields of other names pass through unchanged.
+ * prices and customer details always hidden, safe addresses and ports, a label language the
+ * label builders know (else the default), known resolution and paper, darkness and copies in
+ * range. Other fields pass through unchanged.
  */
 export function sanitizeSettings(value: unknown = {}): KDSPrinterSettings {
   const merged: KDSPrinterSettings = {
@@ -37,6 +43,9 @@ export function sanitizeSettings(value: unknown = {}): KDSPrinterSettings {
     printerPort: sanitizePort(merged.printerPort),
     receiptPrinterIp: sanitizePrinterAddress(merged.receiptPrinterIp),
     receiptPrinterPort: sanitizePort(merged.receiptPrinterPort),
+    protocol: isCatalogueId(LABEL_PROTOCOLS, merged.protocol)
+      ? merged.protocol
+      : DEFAULT_KDS_PRINTER_SETTINGS.protocol,
     dpi: toNumber(merged.dpi) === 300 ? 300 : 203,
     darkness: resolveDarkness(merged.darkness),
     receiptCopies: toWholeInRange(merged.receiptCopies, 1, 1, 3),

@@ -1,13 +1,17 @@
 import { type Storage, storage, STORAGE_KEYS } from '@/services/storage';
 
-import { DEFAULT_KDS_PRINTER_SETTINGS, type KDSPrinterSettings } from './printerSettingsCatalog';
+import {
+  DEFAULT_KDS_PRINTER_SETTINGS,
+  type KDSPrinterSettings,
+  type KDSPrinterSettingsChanges,
+} from './printerSettingsCatalog';
 import { sanitizeSettings } from './sanitizeSettings';
 
 export type PrinterSettingsStorage = Pick<Storage, 'getObject' | 'setObject'>;
 
 export type PrinterSettingsStore = {
   load(): Promise<KDSPrinterSettings>;
-  save(changes?: Partial<KDSPrinterSettings> | null): Promise<KDSPrinterSettings>;
+  save(changes?: KDSPrinterSettingsChanges | null): Promise<KDSPrinterSettings>;
   get(): KDSPrinterSettings;
 };
 
@@ -62,7 +66,7 @@ export function loadKdsPrinterSettings(): Promise<KDSPrinterSettings> {
 
 /** Lays the given fields over the current record, sanitises and stores it; never fails. */
 export function saveKdsPrinterSettings(
-  changes?: Partial<KDSPrinterSettings> | null,
+  changes?: KDSPrinterSettingsChanges | null,
 ): Promise<KDSPrinterSettings> {
   return deviceSettings.save(changes);
 }

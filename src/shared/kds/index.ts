@@ -5,8 +5,15 @@ export { isBlank, isMissing } from './isBlank';
 export { isRecord } from './isRecord';
 export type { KdsAllowedRole } from './kdsAllowedRoles';
 export { isKdsAllowedRole, KDS_ALLOWED_ROLES } from './kdsAllowedRoles';
-export type { ActiveKdsOrderStatus, OrderStatus } from './orderStatuses';
-export { ACTIVE_KDS_ORDER_STATUSES, ORDER_STATUSES } from './orderStatuses';
+export type { ActiveKdsOrderStatus, KdsStatus, OrderStatus } from './orderStatuses';
+export {
+  ACTIVE_KDS_ORDER_STATUSES,
+  isKdsStatus,
+  KDS_STATUS,
+  ORDER_STATUSES,
+  toLineStatus,
+  toOrderStatus,
+} from './orderStatuses';
 export type { StorageKey } from './storageKeys';
 export { STORAGE_KEYS } from './storageKeys';
 export { stripVariationSuffix } from './stripVariationSuffix';

@@ -24,7 +24,7 @@ describe('keepNewerOrders: a list read against what landed while it ran', () => 
   });
 
   test('an order changed meanwhile keeps the held record over the answer', () => {
-    const bumped = { ...TWO, status: 'ready' };
+    const bumped: KDSOrder = { ...TWO, status: 'ready' };
     const fetchedTwo = makeOrder({ id: '2', status: 'pending' });
     const next = keepNewerOrders([ONE, TWO], [ONE, bumped], [ONE, fetchedTwo]);
     expect(next[1]).toBe(bumped);

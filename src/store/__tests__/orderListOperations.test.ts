@@ -211,7 +211,7 @@ describe('computeOrderPatch', () => {
     expect(result.nextOrders[1]).toBe(other);
   });
 
-  test.each([
+  test.each<[string, Record<string, unknown>, keyof KDSOrder, unknown]>([
     ['a null source gives "pos"', { source: null }, 'source', 'pos'],
     ['a new source is taken', { source: 'kiosk' }, 'source', 'kiosk'],
     [

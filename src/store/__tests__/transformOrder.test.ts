@@ -1,4 +1,4 @@
-import type { FetchedOrder, FetchedOrderItemRow } from '../kdsReducer';
+import type { FetchedOrder, FetchedOrderItemRow, KDSOrder } from '../kdsReducer';
 import { transformOrder } from '../kdsReducer';
 import { MINUTE_MS, NOW_MS } from './orderFixtures';
 
@@ -71,7 +71,7 @@ describe('transformOrder', () => {
       isLate: false,
       urgencyLevel: 'warning',
     });
-    expect(order.extra_column).toBe(row.extra_column);
+    expect((order as Record<string, unknown>).extra_column).toBe(row.extra_column);
     expect(order.orderFulfillment).toBe(row.orderFulfillment);
     expect(order.orderItems).toEqual([
       {
@@ -102,7 +102,7 @@ describe('transformOrder', () => {
     expect(Array.isArray(order.orderItems)).toBe(true);
   });
 
-  test.each([
+  test.each<[string, Partial<FetchedOrder>, keyof KDSOrder, unknown]>([
     ['a null source gives "pos"', { source: null }, 'source', 'pos'],
     ['a blank type takes the method', { fulfillment_type: '' }, 'fulfillment_type', 'delivery'],
     [

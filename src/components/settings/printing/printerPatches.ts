@@ -2,6 +2,7 @@ import { findLabelSize } from '@/services/PrintService/printerCatalogLookup';
 import {
   DEFAULT_KDS_PRINTER_SETTINGS,
   type KDSPrinterSettings,
+  type KDSPrinterSettingsChanges,
 } from '@/services/PrintService/printerSettingsCatalog';
 import { isPrinterPortInRange } from '@/services/PrintService/sanitizeSettings';
 import { sanitizePrinterAddress } from '@/services/PrintService/settingsAddress';
@@ -9,7 +10,7 @@ import { toNumber } from '@/services/PrintService/settingsNumbers';
 import { toText } from '@/shared/kds';
 
 /** The fields one save sends: what the editor changes, merged by the print service. */
-export type PrinterPatch = Partial<KDSPrinterSettings>;
+export type PrinterPatch = KDSPrinterSettingsChanges;
 
 export type AddressField = 'printerIp' | 'printerPort' | 'receiptPrinterIp' | 'receiptPrinterPort';
 

@@ -1,4 +1,5 @@
-import { DEFAULT_KDS_PRINTER_SETTINGS } from '../printerSettingsCatalog';
+import { formatMultiSizeStickyLabel } from '../labels/formatMultiSizeStickyLabel';
+import { DEFAULT_KDS_PRINTER_SETTINGS, LABEL_PROTOCOLS } from '../printerSettingsCatalog';
 import { sanitizeSettings } from '../sanitizeSettings';
 
 describe('sanitizeSettings', () => {
@@ -12,6 +13,25 @@ describe('sanitizeSettings', () => {
       protocol: 'TSPL',
       legacyFlag: 'x',
     });
+  });
+
+  test.each(LABEL_PROTOCOLS.map((entry) => entry.id))('the label language %s is kept', (id) => {
+    expect(sanitizeSettings({ protocol: id }).protocol).toBe(id);
+  });
+
+  test.each(['ESC/POS', 'NIIMBOT', 'zpl', ' ZPL', '', null, 42])(
+    'the label language %p, which no label builder knows, becomes ZPL',
+    (protocol) => {
+      expect(sanitizeSettings({ protocol }).protocol).toBe('ZPL');
+    },
+  );
+
+  test('a stored unknown label language prints a ZPL label, not ESC/POS', () => {
+    const settings = sanitizeSettings({ protocol: 'NIIMBOT' });
+    const order = { id: 7, number: 7, orderItems: [{ id: 1, name: 'Tea', quantity: 1 }] };
+    const document = formatMultiSizeStickyLabel(order, order.orderItems[0], {}, settings);
+    expect(document.protocol).toBe('ZPL');
+    expect(document.rawCommand.startsWith('^XA')).toBe(true);
   });
 
   test('prices and customer details are always hidden', () => {

@@ -7,6 +7,7 @@ import { formatMultiSizeStickyLabel } from '@/services/PrintService/labels/forma
 import {
   DEFAULT_KDS_PRINTER_SETTINGS,
   type KDSPrinterSettings,
+  type KDSPrinterSettingsChanges,
 } from '@/services/PrintService/printerSettingsCatalog';
 import { createPrintJobs } from '@/services/PrintService/printJobs';
 import { createPrinterSettingsStore } from '@/services/PrintService/settings';
@@ -72,7 +73,7 @@ export function createFakePrintService(stored: Partial<KDSPrinterSettings> | nul
 
   let loadHeld: Promise<void> | null = null;
   let heldSaves: Release[] | null = null;
-  const saves: Partial<KDSPrinterSettings>[] = [];
+  const saves: KDSPrinterSettingsChanges[] = [];
 
   const service: SettingsPrintService = {
     loadKdsPrinterSettings: async () => {
