@@ -21,8 +21,10 @@ export {
   computeRemoveOrder,
   computeTimingTick,
   computeUpsertSingleOrder,
+  findOrderById,
   sortOrdersByCreated,
 } from './orderListOperations';
+export { forgetOrder, type OrderFeedIds } from './forgetOrder';
 export {
   computeOrderTiming,
   deriveOrderStatus,

@@ -16,11 +16,8 @@ import type {
   TimerThresholds,
 } from './kdsTypes';
 import { keepNewerOrders } from './keepNewerOrders';
-import {
-  computeFetchOrdersMerge,
-  computeRemoveOrder,
-  computeUpsertSingleOrder,
-} from './orderListOperations';
+import { forgetOrder } from './forgetOrder';
+import { computeFetchOrdersMerge, computeUpsertSingleOrder } from './orderListOperations';
 import { applyStationFilter } from './stationVisibility';
 import { getScopeGeneration, isScopeCurrent } from './tenantScope';
 import { transformOrder } from './transformOrder';
@@ -160,19 +157,6 @@ function noteAnswerScope(location: Id): AnswerScope {
 
 function isAnswerCurrent(scope: AnswerScope, locationIdRef: MutableRef<Id | null>): boolean {
   return isScopeCurrent(scope.generation) && toText(locationIdRef.current) === scope.locationKey;
-}
-
-function forgetOrder(
-  orderId: string,
-  record: Pick<
-    RefreshSingleOrderRecord,
-    'ordersRef' | 'processedOrdersRef' | 'overdueAlertedIdsRef' | 'commitOrders'
-  >,
-): void {
-  const { nextOrders } = computeRemoveOrder(record.ordersRef.current, orderId);
-  record.processedOrdersRef.current.delete(orderId);
-  record.overdueAlertedIdsRef.current.delete(orderId);
-  record.commitOrders(nextOrders);
 }
 
 /**

@@ -1,12 +1,8 @@
 import type { TenantScopeFilter } from '@/services/orderWrites';
-import { isMissing, toText } from '@/shared/kds';
+import { isMissing } from '@/shared/kds';
 import type { KDSOrder } from '@/store/kdsReducer';
 
 import type { KdsWork } from './kdsWorkTypes';
-
-export function findOrder(work: Pick<KdsWork, 'ordersRef'>, orderId: string): KDSOrder | null {
-  return work.ordersRef.current.find((order) => toText(order.id) === orderId) ?? null;
-}
 
 /** The order's business and location for a direct write, falling back to the served ones. */
 export function writeScopeOf(

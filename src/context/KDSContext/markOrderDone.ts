@@ -8,9 +8,9 @@ import {
   toText,
 } from '@/shared/kds';
 import { needsCardCapture } from '@/store/cardCapture';
-import { computeRemoveOrder, type Id, KDS_STATUS, type KDSOrder } from '@/store/kdsReducer';
+import { findOrderById, forgetOrder, type Id, KDS_STATUS, type KDSOrder } from '@/store/kdsReducer';
 
-import { findOrder, startOrderRefresh, writeScopeOf } from './heldOrder';
+import { startOrderRefresh, writeScopeOf } from './heldOrder';
 import { startPrimeAudio } from './kdsAudio';
 import type { KdsWork } from './kdsWorkTypes';
 import { noteScope } from './scopeReset';
@@ -87,7 +87,7 @@ export async function executeMarkOrderDone(
   if (closing.has(id)) return { ok: false };
   closing.add(id);
   try {
-    const order = findOrder(work, id);
+    const order = findOrderById(work.ordersRef.current, id);
     if (order === null) return { ok: false };
     return await completeOrder(order, id, work);
   } finally {
@@ -138,9 +138,7 @@ async function completeOrder(
 
     // Closed all the same; an offer to undo it belongs to the scope that was left.
     if (!isSameScope()) return { ok: true };
-    work.commitOrders(computeRemoveOrder(work.ordersRef.current, id).nextOrders);
-    work.processedOrdersRef.current.delete(id);
-    work.overdueAlertedIdsRef.current.delete(id);
+    forgetOrder(id, work);
     if (!isCapture) {
       work.registerUndoAction({
         type: 'done',

@@ -12,6 +12,7 @@ import {
 import { isBlank, isMissing, messageOrError, toText } from '@/shared/kds';
 import {
   applyStationFilter,
+  findOrderById,
   type Id,
   KDS_STATUS,
   type KDSOrder,
@@ -24,7 +25,7 @@ import {
   restoreSingleOrderSnapshot,
 } from '@/store/kitchenLines';
 
-import { findOrder, startOrderRefresh, writeScopeOf } from './heldOrder';
+import { startOrderRefresh, writeScopeOf } from './heldOrder';
 import { startPrimeAudio } from './kdsAudio';
 import { ORDER_LOCK_MS } from './kdsProviderConstants';
 import type { KdsWork } from './kdsWorkTypes';
@@ -124,7 +125,7 @@ async function runOptimisticAction<T>(step: OptimisticStep<T>, work: KdsWork): P
   const isSameScope = noteScope(work);
   work.pendingStatusUpdatesRef.current.set(orderId, step.targetStatus);
   work.setOrderLock(orderId, ORDER_LOCK_MS);
-  const snapshot = findOrder(work, orderId);
+  const snapshot = findOrderById(work.ordersRef.current, orderId);
   const writing = step.write(snapshot);
   if (snapshot !== null)
     commitBehindRequest(work, replaceOrder(work.ordersRef.current, orderId, step.change));
@@ -162,7 +163,7 @@ function takeLines(
 
 /** Prints the order as last committed, when it was on the list. */
 function printCommitted(orderId: string, trigger: 'on_start' | 'on_ready', work: KdsWork): void {
-  const committed = findOrder(work, orderId);
+  const committed = findOrderById(work.ordersRef.current, orderId);
   if (committed !== null) printOrderForTrigger(committed, trigger, work);
 }
 
@@ -254,7 +255,7 @@ export async function executeBumpStationOrder(
   const taken = takeLines(orderId, lines, work);
   if (taken === null || work.closingOrdersRef.current.has(taken.id)) return;
   const { id, lineIds, listed } = taken;
-  const current = findOrder(work, id);
+  const current = findOrderById(work.ordersRef.current, id);
   const predicted =
     current !== null &&
     predictAllKitchenItemsDone(current, lineIds, work.stationProfilesRef.current);
@@ -426,7 +427,7 @@ export async function executeMarkItemDone(
   const isSameScope = noteScope(work);
   work.setOrderLock(id, ORDER_LOCK_MS);
   work.dispatch({ type: 'ADD_PENDING_ITEM_ID', payload: lineKey });
-  const snapshot = findOrder(work, id);
+  const snapshot = findOrderById(work.ordersRef.current, id);
   const startsOrder = isTicking && snapshot?.status === KDS_STATUS.PENDING;
   const writing = (async () => {
     await updateOrderLines(work.client, id, [lineId], values);
@@ -471,7 +472,7 @@ export async function executeToggleStationItem(
   isDoneNow: boolean,
   work: KdsWork,
 ): Promise<void> {
-  const order = isDoneNow ? null : findOrder(work, toText(orderId));
+  const order = isDoneNow ? null : findOrderById(work.ordersRef.current, toText(orderId));
   if (order !== null) {
     const [stationOrder] = applyStationFilter([order], work.kdsProfileRef.current);
     const stationLines = stationOrder?.orderItems ?? order.orderItems;
