@@ -137,17 +137,17 @@ export async function run(): Promise<BenchFigure[]> {
     onCommit(action.payload);
   };
   const work = createKdsWork(dispatch, client, benchServices());
-  work.fetchOrdersRef.current = work.fetchOrders;
-  work.refreshSingleOrderRef.current = work.refreshSingleOrder;
-  work.locationIdRef.current = LOCATION_ID;
-  work.businessIdRef.current = BUSINESS_ID;
+  work.feed.fetchOrdersRef.current = work.feed.fetchOrders;
+  work.feed.refreshSingleOrderRef.current = work.feed.refreshSingleOrder;
+  work.scope.locationIdRef.current = LOCATION_ID;
+  work.scope.businessIdRef.current = BUSINESS_ID;
 
   const latencies: number[] = [];
   const patchLatencies: number[] = [];
   let mostChanged = 0;
   try {
-    await work.fetchOrders(LOCATION_ID, { showLoading: false, businessId: BUSINESS_ID });
-    work.connectRealtime(LOCATION_ID, BUSINESS_ID);
+    await work.feed.fetchOrders(LOCATION_ID, { showLoading: false, businessId: BUSINESS_ID });
+    work.feed.connectRealtime(LOCATION_ID, BUSINESS_ID);
     await new Promise((resolve) => setTimeout(resolve, CHANNEL_BUILD_WAIT_MS + 20));
     const channel = channels[channels.length - 1];
     channel.report('SUBSCRIBED');
@@ -158,7 +158,7 @@ export async function run(): Promise<BenchFigure[]> {
       const row = rows.get(id) as FetchedOrder;
       const updated = { ...row, table_number: `T${index}` };
       rows.set(id, updated);
-      const before = work.ordersRef.current;
+      const before = work.feed.ordersRef.current;
       const commits: number[] = [];
       const settled = new Promise<void>((resolve) => {
         onCommit = (orders) => {
@@ -181,8 +181,8 @@ export async function run(): Promise<BenchFigure[]> {
     }
   } finally {
     onCommit = () => {};
-    work.realtimeManagerRef.current?.teardown();
-    work.clearAllTimers();
+    work.feed.realtimeManagerRef.current?.teardown();
+    work.alerts.clearAllTimers();
   }
 
   const sorted = [...latencies].sort((a, b) => a - b);

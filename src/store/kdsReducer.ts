@@ -1,4 +1,5 @@
 /** The order model: kitchen constants, normalisation, status and timing, stations, list operations and the reducer. */
+export { forgetOrder, type OrderFeedIds } from './forgetOrder';
 export {
   ALL_STATIONS_PROFILE,
   DEFAULT_TIMER_THRESHOLDS,
@@ -24,7 +25,6 @@ export {
   findOrderById,
   sortOrdersByCreated,
 } from './orderListOperations';
-export { forgetOrder, type OrderFeedIds } from './forgetOrder';
 export {
   computeOrderTiming,
   deriveOrderStatus,

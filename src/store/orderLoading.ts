@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { isMissing, messageOrError, STORAGE_KEYS, toText } from '@/shared/kds';
 
+import { forgetOrder } from './forgetOrder';
 import { isActiveOrderRow } from './isActiveOrderRow';
 import { ALL_STATIONS_PROFILE, KDS_ACTIVE_STATUSES } from './kdsConstants';
 import { KDS_ORDER_SELECT } from './kdsOrderSelect';
@@ -16,7 +17,6 @@ import type {
   TimerThresholds,
 } from './kdsTypes';
 import { keepNewerOrders } from './keepNewerOrders';
-import { forgetOrder } from './forgetOrder';
 import { computeFetchOrdersMerge, computeUpsertSingleOrder } from './orderListOperations';
 import { applyStationFilter } from './stationVisibility';
 import { getScopeGeneration, isScopeCurrent } from './tenantScope';

@@ -8,19 +8,20 @@ import type { KdsWork } from './kdsWorkTypes';
 export function writeScopeOf(
   order: KDSOrder | null,
   orderId: string,
-  work: Pick<KdsWork, 'businessIdRef' | 'locationIdRef'>,
+  work: Pick<KdsWork, 'scope'>,
 ): TenantScopeFilter {
   return {
     orderId,
-    businessId: isMissing(order?.business_id) ? work.businessIdRef.current : order.business_id,
-    locationId: isMissing(order?.location_id) ? work.locationIdRef.current : order.location_id,
+    businessId: isMissing(order?.business_id)
+      ? work.scope.businessIdRef.current
+      : order.business_id,
+    locationId: isMissing(order?.location_id)
+      ? work.scope.locationIdRef.current
+      : order.location_id,
   };
 }
 
 /** Re-reads an order after a failure, without waiting. */
-export function startOrderRefresh(
-  orderId: string,
-  work: Pick<KdsWork, 'refreshSingleOrderRef'>,
-): void {
-  work.refreshSingleOrderRef.current?.(orderId, 0, false).catch(() => {});
+export function startOrderRefresh(orderId: string, work: Pick<KdsWork, 'feed'>): void {
+  work.feed.refreshSingleOrderRef.current?.(orderId, 0, false).catch(() => {});
 }

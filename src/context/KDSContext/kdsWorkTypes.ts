@@ -54,51 +54,28 @@ export type KdsServices = {
   notifyScopeChange: (partial: PartialTenantScope, reason: string) => TenantScope;
 };
 
-/** The provider's references; the table of the provider names what each holds. */
-export type KdsRefs = {
+/**
+ * The order feed: the list, the ids that follow it, the list and single-order reads and the
+ * realtime channel that keep it in step with the backend.
+ */
+export type KdsFeed = {
   ordersRef: Ref<KDSOrder[]>;
-  locationIdRef: Ref<Id | null>;
-  businessIdRef: Ref<Id | null>;
-  realtimeManagerRef: Ref<RealtimeManagerHandle | null>;
-  isMounted: Ref<boolean>;
+  /** Ids of the orders the list has taken in. */
   processedOrdersRef: Ref<Set<string>>;
+  /** Ids whose arrival chime has sounded or was passed over. */
   playedSoundIdsRef: Ref<Set<string>>;
+  /** Ids already chimed as late. */
   overdueAlertedIdsRef: Ref<Set<string>>;
-  closingOrdersRef: Ref<Set<string>>;
-  pendingStatusUpdatesRef: Ref<Map<string, string>>;
-  lockedOrdersRef: Ref<Set<string>>;
-  arrivalAlertTimerRef: Ref<Timer | null>;
-  undoTimerRef: Ref<Timer | null>;
-  actionErrorTimerRef: Ref<Timer | null>;
-  justArrivedTimersRef: Ref<Map<string, Timer>>;
-  orderLockTimersRef: Ref<Map<string, Timer>>;
   initialLoadDoneRef: Ref<boolean>;
   hasSubscribedOnceRef: Ref<boolean>;
   ordersFetchInFlightRef: Ref<boolean>;
   lastOrdersFetchAtRef: Ref<number>;
-  loadedStationProfilesBizRef: Ref<string | null>;
-  stationProfilesPromiseRef: Ref<StationProfilesRead | null>;
-  fetchOrdersRef: Ref<FetchOrders | null>;
-  refreshSingleOrderRef: Ref<RefreshSingleOrder | null>;
-  kdsProfileRef: Ref<StationProfile>;
-  stationProfilesRef: Ref<StationProfile[]>;
-  soundEnabledRef: Ref<boolean>;
-  showFutureScheduledRef: Ref<boolean>;
-  timerThresholdsRef: Ref<TimerThresholds>;
-  lastBumpedActionRef: Ref<UndoAction | null>;
-  realtimeStatusRef: Ref<RealtimeStatus>;
-  storeTimeZoneRef: Ref<string>;
   /** The order loading's pending retry of a failed first list read of the scope. */
   initialLoadRetryTimerRef: Ref<Timer | null>;
-  /** Epoch ms at which the scope began: set at mount and by every scope reset. */
-  scopeStartedAtRef: Ref<number>;
-  /** Counts the scope resets, so work begun before the latest one leaves the new scope alone. */
-  scopeEpochRef: Ref<number>;
-};
-
-/** The provider's own functions, bound once over its references. */
-export type KdsWorkFunctions = {
-  dispatch: (action: KDSAction) => void;
+  fetchOrdersRef: Ref<FetchOrders | null>;
+  refreshSingleOrderRef: Ref<RefreshSingleOrder | null>;
+  realtimeManagerRef: Ref<RealtimeManagerHandle | null>;
+  realtimeStatusRef: Ref<RealtimeStatus>;
   /** The one way to replace the order list: the reference first, then the state. */
   commitOrders: (orders: KDSOrder[]) => void;
   /**
@@ -106,26 +83,91 @@ export type KdsWorkFunctions = {
    * not in one task before anything else runs.
    */
   commitOrdersInTransition: (orders: KDSOrder[]) => void;
+  /** `executeFetchOrders` of the store's order loading. */
   fetchOrders: FetchOrders;
+  /** `executeRefreshSingleOrder` of the store's order loading. */
   refreshSingleOrder: RefreshSingleOrder;
-  loadStationProfiles: LoadStationProfiles;
+  /** In `realtimeWiring`. */
   connectRealtime: (locationId?: Id | null, businessId?: Id | null) => void;
+  /** In `realtimeWiring`. */
   forceReconnect: () => void;
-  notifyNewOrderArrival: (order: KDSOrder | null | undefined, options?: ArrivalOptions) => void;
-  checkAndPlayNewOrderSounds: (ids: readonly Id[]) => void;
-  reportActionError: (title: string | null | undefined, error: unknown) => void;
-  registerUndoAction: (undo: UndoAction) => void;
+};
+
+/** Kitchen actions in flight and the locks that keep the realtime sync off their orders. */
+export type KdsInFlight = {
+  /** Ids of the orders being completed. */
+  closingOrdersRef: Ref<Set<string>>;
+  /** Order id to the kitchen status a running action is writing. */
+  pendingStatusUpdatesRef: Ref<Map<string, string>>;
+  lockedOrdersRef: Ref<Set<string>>;
+  orderLockTimersRef: Ref<Map<string, Timer>>;
+  lastBumpedActionRef: Ref<UndoAction | null>;
+  /** In `transientAlerts`. */
   setOrderLock: (orderId: string, durationMs?: number) => void;
+};
+
+/** Arrival, undo and error banners, the highlights, the sounds and their timers. */
+export type KdsAlerts = {
+  arrivalAlertTimerRef: Ref<Timer | null>;
+  undoTimerRef: Ref<Timer | null>;
+  actionErrorTimerRef: Ref<Timer | null>;
+  justArrivedTimersRef: Ref<Map<string, Timer>>;
+  /** In `arrivals`. */
+  notifyNewOrderArrival: (order: KDSOrder | null | undefined, options?: ArrivalOptions) => void;
+  /** In `arrivals`. */
+  checkAndPlayNewOrderSounds: (ids: readonly Id[]) => void;
+  /** In `transientAlerts`. */
+  reportActionError: (title: string | null | undefined, error: unknown) => void;
+  /** In `transientAlerts`. */
+  registerUndoAction: (undo: UndoAction) => void;
+  /** In `transientAlerts`. */
   clearAllTimers: () => void;
-  clearTransientOrderState: (options?: ScopeResetOptions) => void;
+  /** In `kdsAudio`. */
   primeAudio: () => Promise<void>;
+  /** In `kdsAudio`. */
   triggerSound: (kind?: string) => Promise<boolean>;
 };
 
-/** Everything the provider's work runs with: references, bound functions and services. */
-export type KdsWork = KdsRefs &
-  KdsWorkFunctions & {
-    /** The backend client every read and write of the provider goes through. */
-    client: SupabaseClient;
-    services: KdsServices;
-  };
+/** The served location and business, the provider's life and the scope's start and count. */
+export type KdsScope = {
+  locationIdRef: Ref<Id | null>;
+  businessIdRef: Ref<Id | null>;
+  isMounted: Ref<boolean>;
+  storeTimeZoneRef: Ref<string>;
+  /** Epoch ms at which the scope began: set at mount and by every scope reset. */
+  scopeStartedAtRef: Ref<number>;
+  /** Counts the scope resets, so work begun before the latest one leaves the new scope alone. */
+  scopeEpochRef: Ref<number>;
+  /** In `scopeReset`. */
+  clearTransientOrderState: (options?: ScopeResetOptions) => void;
+};
+
+/** The station choice, the business's stations and the device's kitchen preferences. */
+export type KdsPrefs = {
+  kdsProfileRef: Ref<StationProfile>;
+  stationProfilesRef: Ref<StationProfile[]>;
+  loadedStationProfilesBizRef: Ref<string | null>;
+  stationProfilesPromiseRef: Ref<StationProfilesRead | null>;
+  soundEnabledRef: Ref<boolean>;
+  showFutureScheduledRef: Ref<boolean>;
+  timerThresholdsRef: Ref<TimerThresholds>;
+  /** `executeLoadStationProfiles` of the store's order loading. */
+  loadStationProfiles: LoadStationProfiles;
+};
+
+/**
+ * Everything the provider's work runs with: its references and bound functions grouped by what
+ * they serve, the reducer's dispatch, the backend client and the services. A function takes the
+ * groups it needs.
+ */
+export type KdsWork = {
+  feed: KdsFeed;
+  inFlight: KdsInFlight;
+  alerts: KdsAlerts;
+  scope: KdsScope;
+  prefs: KdsPrefs;
+  dispatch: (action: KDSAction) => void;
+  /** The backend client every read and write of the provider goes through. */
+  client: SupabaseClient;
+  services: KdsServices;
+};

@@ -16,7 +16,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW_MS });
   kds = createTestKds(NO_BACKEND);
   listRead = jest.fn(async () => {});
-  kds.work.fetchOrdersRef.current = listRead;
+  kds.work.feed.fetchOrdersRef.current = listRead;
 });
 
 afterEach(() => {
@@ -36,12 +36,16 @@ function tickAfter(ms: number): void {
 
 describe('the timing tick', () => {
   test('three orders turning late in one tick ring once and are all recorded; the next tick rings not', () => {
-    kds.work.commitOrders([orderLateIn('1', 5000), orderLateIn('2', 6000), orderLateIn('3', 7000)]);
+    kds.work.feed.commitOrders([
+      orderLateIn('1', 5000),
+      orderLateIn('2', 6000),
+      orderLateIn('3', 7000),
+    ]);
 
     tickAfter(TICK_MS);
     expect(kds.services.sound.playKdsOrderSound).toHaveBeenCalledTimes(1);
     expect(kds.services.sound.playKdsOrderSound).toHaveBeenCalledWith('overdue');
-    expect([...kds.work.overdueAlertedIdsRef.current]).toEqual(['1', '2', '3']);
+    expect([...kds.work.feed.overdueAlertedIdsRef.current]).toEqual(['1', '2', '3']);
     expect(kds.state().orders.every((order) => order.isLate)).toBe(true);
 
     tickAfter(TICK_MS);
@@ -51,9 +55,9 @@ describe('the timing tick', () => {
   test('orders that turned late while sound was off are recorded and never chime later', () => {
     kds.work.dispatch({ type: 'SET_SOUND_ENABLED', payload: false });
     kds.render();
-    kds.work.commitOrders([orderLateIn('1', 5000)]);
+    kds.work.feed.commitOrders([orderLateIn('1', 5000)]);
     tickAfter(TICK_MS);
-    expect(kds.work.overdueAlertedIdsRef.current.has('1')).toBe(true);
+    expect(kds.work.feed.overdueAlertedIdsRef.current.has('1')).toBe(true);
 
     kds.work.dispatch({ type: 'SET_SOUND_ENABLED', payload: true });
     kds.render();
@@ -66,14 +70,14 @@ describe('the timing tick', () => {
     expect(kds.commits).toEqual([]);
 
     const orders = [makeOrder({ id: '1', createdAtMs: NOW_MS })];
-    kds.work.commitOrders(orders);
+    kds.work.feed.commitOrders(orders);
     tickAfter(TICK_MS);
     expect(kds.commits).toEqual([orders]);
   });
 
   test('after unmount a tick changes nothing', () => {
-    kds.work.commitOrders([orderLateIn('1', 5000)]);
-    kds.work.isMounted.current = false;
+    kds.work.feed.commitOrders([orderLateIn('1', 5000)]);
+    kds.work.scope.isMounted.current = false;
     tickAfter(TICK_MS);
     expect(kds.commits).toHaveLength(1);
     expect(kds.services.sound.playKdsOrderSound).not.toHaveBeenCalled();
@@ -82,8 +86,8 @@ describe('the timing tick', () => {
 
 describe('the return to the foreground', () => {
   function connected(lastReadAgoMs: number): void {
-    kds.work.realtimeStatusRef.current = 'connected';
-    kds.work.lastOrdersFetchAtRef.current = Date.now() - lastReadAgoMs;
+    kds.work.feed.realtimeStatusRef.current = 'connected';
+    kds.work.feed.lastOrdersFetchAtRef.current = Date.now() - lastReadAgoMs;
   }
 
   test.each([
@@ -92,7 +96,7 @@ describe('the return to the foreground', () => {
     ['a list read running: no read', 60_000, true, 0],
   ])('with the channel connected and %s', (_name, ago, isReading, reads) => {
     connected(ago);
-    kds.work.ordersFetchInFlightRef.current = isReading;
+    kds.work.feed.ordersFetchInFlightRef.current = isReading;
     handleAppStateChange('active', kds.work);
     expect(listRead).toHaveBeenCalledTimes(reads);
   });
@@ -110,8 +114,8 @@ describe('the return to the foreground', () => {
       teardown: jest.fn(),
       handleOrderUnlocked: jest.fn(),
     };
-    kds.work.realtimeManagerRef.current = manager;
-    kds.work.realtimeStatusRef.current = 'connecting';
+    kds.work.feed.realtimeManagerRef.current = manager;
+    kds.work.feed.realtimeStatusRef.current = 'connecting';
     handleAppStateChange('active', kds.work);
     expect(manager.forceReconnect).toHaveBeenCalledTimes(1);
     expect(listRead).not.toHaveBeenCalled();
@@ -119,7 +123,7 @@ describe('the return to the foreground', () => {
 
   test('a location served without any subscription connects afresh rather than staying on a dead feed', () => {
     const connect = jest.fn();
-    kds.work.connectRealtime = connect;
+    kds.work.feed.connectRealtime = connect;
     handleAppStateChange('active', kds.work);
     expect(connect).toHaveBeenCalledWith(11, 1);
   });
@@ -130,8 +134,8 @@ describe('the return to the foreground', () => {
     ['the app turning inactive', 'inactive', 11],
   ])('%s: nothing', (_name, appState, location) => {
     const connect = jest.fn();
-    kds.work.connectRealtime = connect;
-    kds.work.locationIdRef.current = location;
+    kds.work.feed.connectRealtime = connect;
+    kds.work.scope.locationIdRef.current = location;
     handleAppStateChange(appState, kds.work);
     expect(connect).not.toHaveBeenCalled();
     expect(listRead).not.toHaveBeenCalled();
@@ -146,9 +150,9 @@ describe('the fallback poll', () => {
     ['a read running: none', 'disconnected', true, 11, 0],
     ['no location: none', 'disconnected', false, null, 0],
   ] as const)('%s', (_name, status, isReading, location, reads) => {
-    kds.work.realtimeStatusRef.current = status;
-    kds.work.ordersFetchInFlightRef.current = isReading;
-    kds.work.locationIdRef.current = location;
+    kds.work.feed.realtimeStatusRef.current = status;
+    kds.work.feed.ordersFetchInFlightRef.current = isReading;
+    kds.work.scope.locationIdRef.current = location;
     runFallbackPoll(kds.work);
     expect(listRead).toHaveBeenCalledTimes(reads);
   });
