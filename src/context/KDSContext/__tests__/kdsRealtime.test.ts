@@ -14,13 +14,9 @@ import {
   type TestKds,
 } from './kdsTestKit';
 
-jest.mock('../../../../local-backend/loopbackFetch', () => {
-  const loopback = jest.requireActual('../../../../local-backend/loopbackFetch');
-  return {
-    ...loopback,
-    loopbackFetch: jest.requireActual('./heldFetch').holdable(loopback.loopbackFetch),
-  };
-});
+jest.mock('../../../../local-backend/loopbackFetch', () =>
+  jest.requireActual('./heldFetch').holdableLoopback(),
+);
 
 const kitchen = setUpKitchenBackend();
 let backend: TestBackend;

@@ -232,6 +232,36 @@ export function createTestKds(
   return kds;
 }
 
+/** A provider work without a backend, whose list reads are a mock, made anew for each test. */
+export type OfflineKds = { readonly kds: TestKds; readonly listRead: jest.Mock };
+
+/** For the test file: fake timers at `nowMs` and a fresh `OfflineKds` around each test. */
+export function offlineKdsPerTest(nowMs: number): OfflineKds {
+  const held: { kds: TestKds | null; listRead: jest.Mock | null } = { kds: null, listRead: null };
+  beforeEach(() => {
+    jest.useFakeTimers({ now: nowMs });
+    held.kds = createTestKds({} as SupabaseClient);
+    held.listRead = jest.fn(async () => {});
+    held.kds.work.feed.fetchOrdersRef.current = held.listRead;
+  });
+  afterEach(() => {
+    disposeTestKds();
+    jest.useRealTimers();
+  });
+  const made = <T>(value: T | null): T => {
+    if (value === null) throw new Error('offlineKdsPerTest: read outside a test');
+    return value;
+  };
+  return {
+    get kds() {
+      return made(held.kds);
+    },
+    get listRead() {
+      return made(held.listRead);
+    },
+  };
+}
+
 export type KitchenBackend = { backend: TestBackend; client: SupabaseClient };
 
 /**

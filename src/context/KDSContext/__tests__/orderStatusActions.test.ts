@@ -25,13 +25,9 @@ import {
 
 // The actions' follow-up reads (a re-read after a failure, the committed order for a print) are
 // not awaited by the action: tests wait for the requests on their way.
-jest.mock('../../../../local-backend/loopbackFetch', () => {
-  const loopback = jest.requireActual('../../../../local-backend/loopbackFetch');
-  return {
-    ...loopback,
-    loopbackFetch: jest.requireActual('./heldFetch').holdable(loopback.loopbackFetch),
-  };
-});
+jest.mock('../../../../local-backend/loopbackFetch', () =>
+  jest.requireActual('./heldFetch').holdableLoopback(),
+);
 
 const kitchen = setUpKitchenBackend();
 let backend: TestBackend;
