@@ -3,21 +3,15 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { OrderSound } from '@/services/orderSound';
 import type { KdsPrintService } from '@/services/printServiceLoader';
 import type { Storage } from '@/services/storage';
-import type {
-  Id,
-  KDSAction,
-  KDSOrder,
-  RealtimeStatus,
-  StationProfile,
-  TimerThresholds,
-  UndoAction,
-} from '@/store/kdsReducer';
-import type {
-  FetchOrdersOptions,
-  RefreshSingleOrder,
-  StationProfilesRead,
-} from '@/store/orderLoading';
+import type { Id, KDSAction, StationProfile } from '@/store/kdsReducer';
+import type { FetchOrdersOptions } from '@/store/orderLoading';
 import type { PartialTenantScope, TenantScope } from '@/store/tenantScope';
+
+import type { KdsAlerts } from './alertsWork';
+import type { KdsFeed } from './feedWork';
+import type { KdsInFlight } from './inFlightWork';
+import type { KdsPrefs } from './prefsWork';
+import type { KdsScope } from './scopeWork';
 
 /** A mutable holder, as React's refs are; the provider's work reads these, never rendered state. */
 export type Ref<T> = { current: T };
@@ -54,106 +48,12 @@ export type KdsServices = {
   notifyScopeChange: (partial: PartialTenantScope, reason: string) => TenantScope;
 };
 
-/**
- * The order feed: the list, the ids that follow it, the list and single-order reads and the
- * realtime channel that keep it in step with the backend.
- */
-export type KdsFeed = {
-  ordersRef: Ref<KDSOrder[]>;
-  /** Ids of the orders the list has taken in. */
-  processedOrdersRef: Ref<Set<string>>;
-  /** Ids whose arrival chime has sounded or was passed over. */
-  playedSoundIdsRef: Ref<Set<string>>;
-  /** Ids already chimed as late. */
-  overdueAlertedIdsRef: Ref<Set<string>>;
-  initialLoadDoneRef: Ref<boolean>;
-  hasSubscribedOnceRef: Ref<boolean>;
-  ordersFetchInFlightRef: Ref<boolean>;
-  lastOrdersFetchAtRef: Ref<number>;
-  /** The order loading's pending retry of a failed first list read of the scope. */
-  initialLoadRetryTimerRef: Ref<Timer | null>;
-  fetchOrdersRef: Ref<FetchOrders | null>;
-  refreshSingleOrderRef: Ref<RefreshSingleOrder | null>;
-  realtimeManagerRef: Ref<RealtimeManagerHandle | null>;
-  realtimeStatusRef: Ref<RealtimeStatus>;
-  /** The one way to replace the order list: the reference first, then the state. */
-  commitOrders: (orders: KDSOrder[]) => void;
-  /**
-   * `commitOrders` with the draw as a transition: React renders it in slices in a later task,
-   * not in one task before anything else runs.
-   */
-  commitOrdersInTransition: (orders: KDSOrder[]) => void;
-  /** `executeFetchOrders` of the store's order loading. */
-  fetchOrders: FetchOrders;
-  /** `executeRefreshSingleOrder` of the store's order loading. */
-  refreshSingleOrder: RefreshSingleOrder;
-  /** In `realtimeWiring`. */
-  connectRealtime: (locationId?: Id | null, businessId?: Id | null) => void;
-  /** In `realtimeWiring`. */
-  forceReconnect: () => void;
-};
+/** Each group's functions reach the whole work through it; it answers once the work is built. */
+export type WorkSelf = () => KdsWork;
 
-/** Kitchen actions in flight and the locks that keep the realtime sync off their orders. */
-export type KdsInFlight = {
-  /** Ids of the orders being completed. */
-  closingOrdersRef: Ref<Set<string>>;
-  /** Order id to the kitchen status a running action is writing. */
-  pendingStatusUpdatesRef: Ref<Map<string, string>>;
-  lockedOrdersRef: Ref<Set<string>>;
-  orderLockTimersRef: Ref<Map<string, Timer>>;
-  lastBumpedActionRef: Ref<UndoAction | null>;
-  /** In `transientAlerts`. */
-  setOrderLock: (orderId: string, durationMs?: number) => void;
-};
-
-/** Arrival, undo and error banners, the highlights, the sounds and their timers. */
-export type KdsAlerts = {
-  arrivalAlertTimerRef: Ref<Timer | null>;
-  undoTimerRef: Ref<Timer | null>;
-  actionErrorTimerRef: Ref<Timer | null>;
-  justArrivedTimersRef: Ref<Map<string, Timer>>;
-  /** In `arrivals`. */
-  notifyNewOrderArrival: (order: KDSOrder | null | undefined, options?: ArrivalOptions) => void;
-  /** In `arrivals`. */
-  checkAndPlayNewOrderSounds: (ids: readonly Id[]) => void;
-  /** In `transientAlerts`. */
-  reportActionError: (title: string | null | undefined, error: unknown) => void;
-  /** In `transientAlerts`. */
-  registerUndoAction: (undo: UndoAction) => void;
-  /** In `transientAlerts`. */
-  clearAllTimers: () => void;
-  /** In `kdsAudio`. */
-  primeAudio: () => Promise<void>;
-  /** In `kdsAudio`. */
-  triggerSound: (kind?: string) => Promise<boolean>;
-};
-
-/** The served location and business, the provider's life and the scope's start and count. */
-export type KdsScope = {
-  locationIdRef: Ref<Id | null>;
-  businessIdRef: Ref<Id | null>;
-  isMounted: Ref<boolean>;
-  storeTimeZoneRef: Ref<string>;
-  /** Epoch ms at which the scope began: set at mount and by every scope reset. */
-  scopeStartedAtRef: Ref<number>;
-  /** Counts the scope resets, so work begun before the latest one leaves the new scope alone. */
-  scopeEpochRef: Ref<number>;
-  /** In `scopeReset`. */
-  clearTransientOrderState: (options?: ScopeResetOptions) => void;
-};
-
-/** The station choice, the business's stations and the device's kitchen preferences. */
-export type KdsPrefs = {
-  kdsProfileRef: Ref<StationProfile>;
-  stationProfilesRef: Ref<StationProfile[]>;
-  loadedStationProfilesBizRef: Ref<string | null>;
-  stationProfilesPromiseRef: Ref<StationProfilesRead | null>;
-  soundEnabledRef: Ref<boolean>;
-  showFutureScheduledRef: Ref<boolean>;
-  timerThresholdsRef: Ref<TimerThresholds>;
-  /** `executeLoadStationProfiles` of the store's order loading. */
-  loadStationProfiles: LoadStationProfiles;
-};
+export function ref<T>(current: T): Ref<T> {
+  return { current };
+}
 
 /**
  * Everything the provider's work runs with: its references and bound functions grouped by what
