@@ -66,8 +66,14 @@ function createMemoryBackend(rows: Map<string, FetchedOrder>): {
   const channels: BenchChannel[] = [];
   const query = (): Row => {
     let id: string | null = null;
+    // Every row is on the first page; the list read asks for the page after it with `or`.
+    let isLaterPage = false;
     const builder: Row = {
       select: () => builder,
+      or: () => {
+        isLaterPage = true;
+        return builder;
+      },
       in: () => builder,
       order: () => builder,
       limit: () => builder,
@@ -77,7 +83,7 @@ function createMemoryBackend(rows: Map<string, FetchedOrder>): {
       },
       maybeSingle: () => Promise.resolve({ data: rows.get(id ?? '') ?? null, error: null }),
       then: (resolve: (answer: unknown) => unknown) =>
-        Promise.resolve({ data: [...rows.values()], error: null }).then(resolve),
+        Promise.resolve({ data: isLaterPage ? [] : [...rows.values()], error: null }).then(resolve),
     };
     return builder;
   };
