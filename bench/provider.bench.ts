@@ -66,12 +66,12 @@ function createMemoryBackend(rows: Map<string, FetchedOrder>): {
   const channels: BenchChannel[] = [];
   const query = (): Row => {
     let id: string | null = null;
-    // A page after another holds nothing: every row came in the first.
-    let isFollowingPage = false;
+    // Every row is on the first page; the list read asks for the page after it with `or`.
+    let isLaterPage = false;
     const builder: Row = {
       select: () => builder,
       or: () => {
-        isFollowingPage = true;
+        isLaterPage = true;
         return builder;
       },
       in: () => builder,
@@ -83,9 +83,7 @@ function createMemoryBackend(rows: Map<string, FetchedOrder>): {
       },
       maybeSingle: () => Promise.resolve({ data: rows.get(id ?? '') ?? null, error: null }),
       then: (resolve: (answer: unknown) => unknown) =>
-        Promise.resolve({ data: isFollowingPage ? [] : [...rows.values()], error: null }).then(
-          resolve,
-        ),
+        Promise.resolve({ data: isLaterPage ? [] : [...rows.values()], error: null }).then(resolve),
     };
     return builder;
   };
@@ -145,17 +143,17 @@ export async function run(): Promise<BenchFigure[]> {
     onCommit(action.payload);
   };
   const work = createKdsWork(dispatch, client, benchServices());
-  work.fetchOrdersRef.current = work.fetchOrders;
-  work.refreshSingleOrderRef.current = work.refreshSingleOrder;
-  work.locationIdRef.current = LOCATION_ID;
-  work.businessIdRef.current = BUSINESS_ID;
+  work.feed.fetchOrdersRef.current = work.feed.fetchOrders;
+  work.feed.refreshSingleOrderRef.current = work.feed.refreshSingleOrder;
+  work.scope.locationIdRef.current = LOCATION_ID;
+  work.scope.businessIdRef.current = BUSINESS_ID;
 
   const latencies: number[] = [];
   const patchLatencies: number[] = [];
   let mostChanged = 0;
   try {
-    await work.fetchOrders(LOCATION_ID, { showLoading: false, businessId: BUSINESS_ID });
-    work.connectRealtime(LOCATION_ID, BUSINESS_ID);
+    await work.feed.fetchOrders(LOCATION_ID, { showLoading: false, businessId: BUSINESS_ID });
+    work.feed.connectRealtime(LOCATION_ID, BUSINESS_ID);
     await new Promise((resolve) => setTimeout(resolve, CHANNEL_BUILD_WAIT_MS + 20));
     const channel = channels[channels.length - 1];
     channel.report('SUBSCRIBED');
@@ -166,7 +164,7 @@ export async function run(): Promise<BenchFigure[]> {
       const row = rows.get(id) as FetchedOrder;
       const updated = { ...row, table_number: `T${index}` };
       rows.set(id, updated);
-      const before = work.ordersRef.current;
+      const before = work.feed.ordersRef.current;
       const commits: number[] = [];
       const settled = new Promise<void>((resolve) => {
         onCommit = (orders) => {
@@ -189,8 +187,8 @@ export async function run(): Promise<BenchFigure[]> {
     }
   } finally {
     onCommit = () => {};
-    work.realtimeManagerRef.current?.teardown();
-    work.clearAllTimers();
+    work.feed.realtimeManagerRef.current?.teardown();
+    work.alerts.clearAllTimers();
   }
 
   const sorted = [...latencies].sort((a, b) => a - b);

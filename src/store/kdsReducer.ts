@@ -1,4 +1,5 @@
 /** The order model: kitchen constants, normalisation, status and timing, stations, list operations and the reducer. */
+export { forgetOrder, type OrderFeedIds } from './forgetOrder';
 export {
   ALL_STATIONS_PROFILE,
   DEFAULT_TIMER_THRESHOLDS,
@@ -21,6 +22,7 @@ export {
   computeRemoveOrder,
   computeTimingTick,
   computeUpsertSingleOrder,
+  findOrderById,
   sortOrdersByCreated,
 } from './orderListOperations';
 export {

@@ -100,6 +100,12 @@ export function computeUpsertSingleOrder(
   return { nextOrders, isBrandNewArrival: false, replacedOrder: replacedOrder ?? order };
 }
 
+/** The listed order of the id, or null. */
+export function findOrderById(orders: OrderList, orderId: Id | null | undefined): KDSOrder | null {
+  const id = toText(orderId);
+  return listOf(orders).find((order) => toText(order.id) === id) ?? null;
+}
+
 /** A new list without the orders of the id; the other records unchanged. */
 export function computeRemoveOrder(
   orders: OrderList,

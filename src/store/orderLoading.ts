@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { isMissing, messageOrError, STORAGE_KEYS, toText } from '@/shared/kds';
 
+import { forgetOrder } from './forgetOrder';
 import { isActiveOrderRow } from './isActiveOrderRow';
 import { ALL_STATIONS_PROFILE, KDS_ACTIVE_STATUSES } from './kdsConstants';
 import { KDS_ORDER_SELECT } from './kdsOrderSelect';
@@ -16,11 +17,7 @@ import type {
   TimerThresholds,
 } from './kdsTypes';
 import { keepNewerOrders } from './keepNewerOrders';
-import {
-  computeFetchOrdersMerge,
-  computeRemoveOrder,
-  computeUpsertSingleOrder,
-} from './orderListOperations';
+import { computeFetchOrdersMerge, computeUpsertSingleOrder } from './orderListOperations';
 import { applyStationFilter } from './stationVisibility';
 import { getScopeGeneration, isScopeCurrent } from './tenantScope';
 import { transformOrder } from './transformOrder';
@@ -160,19 +157,6 @@ function noteAnswerScope(location: Id): AnswerScope {
 
 function isAnswerCurrent(scope: AnswerScope, locationIdRef: MutableRef<Id | null>): boolean {
   return isScopeCurrent(scope.generation) && toText(locationIdRef.current) === scope.locationKey;
-}
-
-function forgetOrder(
-  orderId: string,
-  record: Pick<
-    RefreshSingleOrderRecord,
-    'ordersRef' | 'processedOrdersRef' | 'overdueAlertedIdsRef' | 'commitOrders'
-  >,
-): void {
-  const { nextOrders } = computeRemoveOrder(record.ordersRef.current, orderId);
-  record.processedOrdersRef.current.delete(orderId);
-  record.overdueAlertedIdsRef.current.delete(orderId);
-  record.commitOrders(nextOrders);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { isMissing, toText } from '@/shared/kds';
 
+import { forgetOrder } from './forgetOrder';
 import { hasKdsRelevantOrderChange } from './hasKdsRelevantOrderChange';
 import { isActiveOrderRow } from './isActiveOrderRow';
 import { doesOrderBelongToLocation } from './kdsQueryHelpers';
@@ -17,7 +18,7 @@ import {
   computeItemDelete,
   computeItemUpdate,
   computeOrderPatch,
-  computeRemoveOrder,
+  findOrderById,
 } from './orderListOperations';
 import { createOrderRefreshCoalescer } from './orderRefreshCoalescer';
 
@@ -129,7 +130,7 @@ function idOf(row: RowColumns | null | undefined, field: string): string | null 
  */
 export function createKdsRealtimeManager(options: KdsRealtimeManagerOptions): KdsRealtimeManager {
   const { supabase: client, locationId, businessId, commitOrders } = options;
-  const { ordersRef, processedOrdersRef, overdueAlertedIdsRef } = options;
+  const { ordersRef, processedOrdersRef } = options;
   const hasLocation = !isMissing(locationId) && locationId !== '';
   const canSubscribe = hasLocation && isChannelFilterId(locationId);
   const locationKey = toText(locationId);
@@ -161,17 +162,14 @@ export function createKdsRealtimeManager(options: KdsRealtimeManagerOptions): Kd
     ignoredWhileLocked.delete(key);
     // A write still running settles the order itself: its echo, or its failure's read.
     if (!isTakenIn(key) || options.pendingStatusUpdatesRef.current.has(key)) return;
-    const held = ordersRef.current.find((order) => toText(order.id) === key);
+    const held = findOrderById(ordersRef.current, key);
     if (hasKdsRelevantOrderChange(held, row)) schedule(key);
   };
 
   const removeOrder = (orderId: string): void => {
     coalescer.cancel(orderId);
     ignoredWhileLocked.delete(orderId);
-    const { nextOrders } = computeRemoveOrder(ordersRef.current, orderId);
-    processedOrdersRef.current.delete(orderId);
-    overdueAlertedIdsRef.current.delete(orderId);
-    commitOrders(nextOrders);
+    forgetOrder(orderId, options);
   };
 
   const removeQuietly = (dropped: RealtimeChannelLike): void => {
@@ -210,7 +208,7 @@ export function createKdsRealtimeManager(options: KdsRealtimeManagerOptions): Kd
       schedule(orderId, true);
       return;
     }
-    const held = ordersRef.current.find((order) => toText(order.id) === orderId);
+    const held = findOrderById(ordersRef.current, orderId);
     if (hasKdsRelevantOrderChange(held, row)) {
       commitOrders(computeOrderPatch(ordersRef.current, orderId, row).nextOrders);
       schedule(orderId);

@@ -83,14 +83,14 @@ export function KDSProvider({ children }: { children: ReactNode }): ReactElement
   );
 
   // 1. Mirrors.
-  useMirror(work.storeTimeZoneRef, storeTimeZone);
-  useMirror(work.kdsProfileRef, kdsProfile);
-  useMirror(work.stationProfilesRef, state.stationProfiles);
-  useMirror(work.soundEnabledRef, state.soundEnabled);
-  useMirror(work.showFutureScheduledRef, showFutureScheduled);
-  useMirror(work.timerThresholdsRef, state.timerThresholds);
-  useMirror(work.lastBumpedActionRef, state.lastBumpedAction);
-  useMirror(work.realtimeStatusRef, state.realtimeStatus);
+  useMirror(work.scope.storeTimeZoneRef, storeTimeZone);
+  useMirror(work.prefs.kdsProfileRef, kdsProfile);
+  useMirror(work.prefs.stationProfilesRef, state.stationProfiles);
+  useMirror(work.prefs.soundEnabledRef, state.soundEnabled);
+  useMirror(work.prefs.showFutureScheduledRef, showFutureScheduled);
+  useMirror(work.prefs.timerThresholdsRef, state.timerThresholds);
+  useMirror(work.inFlight.lastBumpedActionRef, state.lastBumpedAction);
+  useMirror(work.feed.realtimeStatusRef, state.realtimeStatus);
 
   // 2. Business of reads and the channel.
   useEffect(
@@ -114,13 +114,13 @@ export function KDSProvider({ children }: { children: ReactNode }): ReactElement
       isActive: () => isActive,
       businessId: authBusinessId,
       user,
-      isMounted: work.isMounted,
-      kdsProfileRef: work.kdsProfileRef,
-      soundEnabledRef: work.soundEnabledRef,
-      timerThresholdsRef: work.timerThresholdsRef,
+      isMounted: work.scope.isMounted,
+      kdsProfileRef: work.prefs.kdsProfileRef,
+      soundEnabledRef: work.prefs.soundEnabledRef,
+      timerThresholdsRef: work.prefs.timerThresholdsRef,
       dispatch: work.dispatch,
-      clearTransientOrderState: work.clearTransientOrderState,
-      loadStationProfiles: work.loadStationProfiles,
+      clearTransientOrderState: work.scope.clearTransientOrderState,
+      loadStationProfiles: work.prefs.loadStationProfiles,
       storage: work.services.storage,
     });
     return () => {

@@ -13,28 +13,16 @@ import { restartKeyedTimer, restartTimer } from './restartTimer';
  */
 export function checkAndPlayNewOrderSounds(
   ids: readonly Id[],
-  work: Pick<KdsWork, 'playedSoundIdsRef' | 'triggerSound'>,
+  work: Pick<KdsWork, 'feed' | 'alerts'>,
 ): void {
-  const played = work.playedSoundIdsRef.current;
+  const played = work.feed.playedSoundIdsRef.current;
   const fresh = ids.map(toText).filter((id) => !played.has(id));
   if (fresh.length === 0) return;
   fresh.forEach((id) => played.add(id));
-  void work.triggerSound('arrival');
+  void work.alerts.triggerSound('arrival');
 }
 
-type ArrivalWork = Pick<
-  KdsWork,
-  | 'kdsProfileRef'
-  | 'stationProfilesRef'
-  | 'storeTimeZoneRef'
-  | 'playedSoundIdsRef'
-  | 'justArrivedTimersRef'
-  | 'arrivalAlertTimerRef'
-  | 'isMounted'
-  | 'dispatch'
-  | 'checkAndPlayNewOrderSounds'
-  | 'services'
->;
+type ArrivalWork = Pick<KdsWork, 'feed' | 'alerts' | 'scope' | 'prefs' | 'dispatch' | 'services'>;
 
 /**
  * Announces an order as the chosen station sees it: chime (unless the list read already rang
@@ -47,25 +35,26 @@ export function notifyNewOrderArrival(
   work: ArrivalWork,
 ): void {
   if (!order || isBlank(order.id)) return;
-  const [announced] = applyStationFilter([order], work.kdsProfileRef.current);
+  const [announced] = applyStationFilter([order], work.prefs.kdsProfileRef.current);
   if (announced === undefined) return;
 
   const id = toText(announced.id);
-  if (options?.skipSound === true) work.playedSoundIdsRef.current.add(id);
-  else work.checkAndPlayNewOrderSounds([id]);
+  if (options?.skipSound === true) work.feed.playedSoundIdsRef.current.add(id);
+  else work.alerts.checkAndPlayNewOrderSounds([id]);
 
-  if (work.isMounted.current) {
+  if (work.scope.isMounted.current) {
     work.dispatch({ type: 'ADD_JUST_ARRIVED_ORDER', payload: id });
-    restartKeyedTimer(work.justArrivedTimersRef.current, id, JUST_ARRIVED_MS, () => {
-      if (work.isMounted.current) work.dispatch({ type: 'REMOVE_JUST_ARRIVED_ORDER', payload: id });
+    restartKeyedTimer(work.alerts.justArrivedTimersRef.current, id, JUST_ARRIVED_MS, () => {
+      if (work.scope.isMounted.current)
+        work.dispatch({ type: 'REMOVE_JUST_ARRIVED_ORDER', payload: id });
     });
 
     work.dispatch({
       type: 'SET_LATEST_ARRIVAL_ALERT',
       payload: buildArrivalAlert(announced, Date.now()),
     });
-    restartTimer(work.arrivalAlertTimerRef, ARRIVAL_BANNER_MS, () => {
-      if (work.isMounted.current)
+    restartTimer(work.alerts.arrivalAlertTimerRef, ARRIVAL_BANNER_MS, () => {
+      if (work.scope.isMounted.current)
         work.dispatch({ type: 'SET_LATEST_ARRIVAL_ALERT', payload: null });
     });
   }

@@ -119,14 +119,15 @@ const SETTLED_RUNS: { [K in SettledAction]: ActionRun<K> } = {
     executeToggleStationItem(orderId, itemId, isDoneNow, work),
   undoLastAction: (work) => executeUndoLastAction(work),
   refresh: async (work) => {
-    const location = work.locationIdRef.current;
+    const location = work.scope.locationIdRef.current;
     if (location === null) return;
-    await work.fetchOrders(location, {
+    await work.feed.fetchOrders(location, {
       showLoading: false,
-      businessId: work.businessIdRef.current,
+      businessId: work.scope.businessIdRef.current,
     });
   },
-  loadStationProfiles: (work, businessId, options) => work.loadStationProfiles(businessId, options),
+  loadStationProfiles: (work, businessId, options) =>
+    work.prefs.loadStationProfiles(businessId, options),
   setLocation: (work, locationId, businessId) => setLocation(locationId, businessId, work),
   setKDSProfile: (work, profile) => executeSetKDSProfile(profile, work),
   setSoundEnabled: (work, flag) => setSoundEnabled(flag, work),
@@ -159,8 +160,8 @@ export function createKdsActions(work: KdsWork): KDSActionsValue {
     dismissActionError: () => dismissActionError(work),
     setCurrentStation: (key) => work.dispatch({ type: 'SET_CURRENT_STATION', payload: key }),
     setShowFutureScheduled: (flagOrUpdate) => setShowFutureScheduled(flagOrUpdate, work),
-    forceReconnect: () => work.forceReconnect(),
-    primeAudio: () => work.primeAudio(),
-    triggerSound: (kind) => work.triggerSound(kind),
+    forceReconnect: () => work.feed.forceReconnect(),
+    primeAudio: () => work.alerts.primeAudio(),
+    triggerSound: (kind) => work.alerts.triggerSound(kind),
   };
 }

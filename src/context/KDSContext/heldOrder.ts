@@ -1,30 +1,27 @@
 import type { TenantScopeFilter } from '@/services/orderWrites';
-import { isMissing, toText } from '@/shared/kds';
+import { isMissing } from '@/shared/kds';
 import type { KDSOrder } from '@/store/kdsReducer';
 
 import type { KdsWork } from './kdsWorkTypes';
-
-export function findOrder(work: Pick<KdsWork, 'ordersRef'>, orderId: string): KDSOrder | null {
-  return work.ordersRef.current.find((order) => toText(order.id) === orderId) ?? null;
-}
 
 /** The order's business and location for a direct write, falling back to the served ones. */
 export function writeScopeOf(
   order: KDSOrder | null,
   orderId: string,
-  work: Pick<KdsWork, 'businessIdRef' | 'locationIdRef'>,
+  work: Pick<KdsWork, 'scope'>,
 ): TenantScopeFilter {
   return {
     orderId,
-    businessId: isMissing(order?.business_id) ? work.businessIdRef.current : order.business_id,
-    locationId: isMissing(order?.location_id) ? work.locationIdRef.current : order.location_id,
+    businessId: isMissing(order?.business_id)
+      ? work.scope.businessIdRef.current
+      : order.business_id,
+    locationId: isMissing(order?.location_id)
+      ? work.scope.locationIdRef.current
+      : order.location_id,
   };
 }
 
 /** Re-reads an order after a failure, without waiting. */
-export function startOrderRefresh(
-  orderId: string,
-  work: Pick<KdsWork, 'refreshSingleOrderRef'>,
-): void {
-  work.refreshSingleOrderRef.current?.(orderId, 0, false).catch(() => {});
+export function startOrderRefresh(orderId: string, work: Pick<KdsWork, 'feed'>): void {
+  work.feed.refreshSingleOrderRef.current?.(orderId, 0, false).catch(() => {});
 }

@@ -25,8 +25,8 @@ export type HydratePrefsRecord = {
   soundEnabledRef: Ref<boolean>;
   timerThresholdsRef: Ref<TimerThresholds>;
   dispatch: KdsWork['dispatch'];
-  clearTransientOrderState: KdsWork['clearTransientOrderState'];
-  loadStationProfiles: KdsWork['loadStationProfiles'];
+  clearTransientOrderState: KdsWork['scope']['clearTransientOrderState'];
+  loadStationProfiles: KdsWork['prefs']['loadStationProfiles'];
   storage: KdsServices['storage'];
 };
 
@@ -88,16 +88,9 @@ export async function executeHydrateInitialPrefs(record: HydratePrefsRecord): Pr
   }
 }
 
-type SetProfileRecord = Pick<
-  KdsWork,
-  | 'businessIdRef'
-  | 'kdsProfileRef'
-  | 'locationIdRef'
-  | 'ordersRef'
-  | 'ordersFetchInFlightRef'
-  | 'dispatch'
-  | 'fetchOrders'
-> & { services: Pick<KdsServices, 'storage' | 'notifyScopeChange'> };
+type SetProfileRecord = Pick<KdsWork, 'scope' | 'prefs' | 'feed' | 'dispatch'> & {
+  services: Pick<KdsServices, 'storage' | 'notifyScopeChange'>;
+};
 
 /**
  * Chooses, stores and announces the device's station; none returns to the whole kitchen. A failed
@@ -112,27 +105,27 @@ export async function executeSetKDSProfile(
   try {
     if (profile === null || profile === undefined) {
       await storage.removeItem(STORAGE_KEYS.KDS_PROFILE);
-      record.kdsProfileRef.current = ALL_STATIONS_PROFILE;
+      record.prefs.kdsProfileRef.current = ALL_STATIONS_PROFILE;
       record.dispatch({ type: 'SET_KDS_PROFILE', payload: ALL_STATIONS_PROFILE });
       notifyScopeChange({ stationId: null }, 'station_changed');
       return;
     }
     const business = isScopeIdSet(profile.business_id)
       ? (profile.business_id as Id)
-      : (record.businessIdRef.current ?? null);
+      : (record.scope.businessIdRef.current ?? null);
     const chosen: StationProfile = { ...profile, business_id: business };
     await storage.setObject(STORAGE_KEYS.KDS_PROFILE, chosen);
-    record.kdsProfileRef.current = chosen;
+    record.prefs.kdsProfileRef.current = chosen;
     record.dispatch({ type: 'SET_KDS_PROFILE', payload: chosen });
     notifyScopeChange({ stationId: isScopeIdSet(chosen.id) ? chosen.id : null }, 'station_changed');
 
-    const location = record.locationIdRef.current;
+    const location = record.scope.locationIdRef.current;
     if (
       location !== null &&
-      record.ordersRef.current.length === 0 &&
-      !record.ordersFetchInFlightRef.current
+      record.feed.ordersRef.current.length === 0 &&
+      !record.feed.ordersFetchInFlightRef.current
     ) {
-      await record.fetchOrders(location, {
+      await record.feed.fetchOrders(location, {
         profile: chosen,
         showLoading: false,
         businessId: business,
@@ -157,10 +150,10 @@ async function storePreference(key: string, value: unknown, work: PreferenceWork
 /** Sound on or off, at once for the timers and then stored. Resolves once the store answered. */
 export function setSoundEnabled(
   flag: unknown,
-  work: PreferenceWork & Pick<KdsWork, 'soundEnabledRef'>,
+  work: PreferenceWork & Pick<KdsWork, 'prefs'>,
 ): Promise<void> {
   const isOn = Boolean(flag);
-  work.soundEnabledRef.current = isOn;
+  work.prefs.soundEnabledRef.current = isOn;
   work.dispatch({ type: 'SET_SOUND_ENABLED', payload: isOn });
   return storePreference(STORAGE_KEYS.KDS_SOUND_ENABLED, isOn, work);
 }
@@ -175,13 +168,13 @@ export function setShowTimer(flag: unknown, work: PreferenceWork): Promise<void>
 /** Merges, clamps and keeps the thresholds; the store write is not waited for. */
 export function setTimerThresholds(
   part: unknown,
-  work: PreferenceWork & Pick<KdsWork, 'timerThresholdsRef'>,
+  work: PreferenceWork & Pick<KdsWork, 'prefs'>,
 ): Promise<void> {
   const next = clampTimerThresholds(
     part,
-    work.timerThresholdsRef.current ?? DEFAULT_TIMER_THRESHOLDS,
+    work.prefs.timerThresholdsRef.current ?? DEFAULT_TIMER_THRESHOLDS,
   );
-  work.timerThresholdsRef.current = next;
+  work.prefs.timerThresholdsRef.current = next;
   work.dispatch({ type: 'SET_TIMER_THRESHOLDS', payload: next });
   work.services.storage.setObject(STORAGE_KEYS.KDS_TIMER_THRESHOLDS, next).catch(() => {});
   return Promise.resolve();
@@ -190,14 +183,14 @@ export function setTimerThresholds(
 /** Shows or hides scheduled orders beyond the lead window; a function sees the latest value. */
 export function setShowFutureScheduled(
   flagOrUpdate: unknown,
-  work: Pick<KdsWork, 'dispatch' | 'showFutureScheduledRef'>,
+  work: Pick<KdsWork, 'dispatch' | 'prefs'>,
 ): void {
   const next = Boolean(
     typeof flagOrUpdate === 'function'
-      ? (flagOrUpdate as (current: boolean) => unknown)(work.showFutureScheduledRef.current)
+      ? (flagOrUpdate as (current: boolean) => unknown)(work.prefs.showFutureScheduledRef.current)
       : flagOrUpdate,
   );
-  work.showFutureScheduledRef.current = next;
+  work.prefs.showFutureScheduledRef.current = next;
   work.dispatch({ type: 'SET_SHOW_FUTURE_SCHEDULED', payload: next });
 }
 
@@ -208,18 +201,18 @@ export function setShowFutureScheduled(
 export async function setLocation(
   locationId: Id | null | undefined,
   businessId: Id | null | undefined,
-  work: KdsWork,
+  work: Pick<KdsWork, 'feed' | 'scope' | 'prefs'>,
 ): Promise<void> {
   if (!isScopeIdSet(locationId) || locationId === null || locationId === undefined) return;
-  if (toText(locationId) === toText(work.locationIdRef.current)) return;
-  work.clearTransientOrderState();
-  work.locationIdRef.current = locationId;
-  const business = isScopeIdSet(businessId) ? (businessId as Id) : work.businessIdRef.current;
+  if (toText(locationId) === toText(work.scope.locationIdRef.current)) return;
+  work.scope.clearTransientOrderState();
+  work.scope.locationIdRef.current = locationId;
+  const business = isScopeIdSet(businessId) ? (businessId as Id) : work.scope.businessIdRef.current;
   const isSameScope = noteScope(work);
   await Promise.all([
-    work.fetchOrders(locationId, { showLoading: false, businessId: business }),
-    work.loadStationProfiles(business),
+    work.feed.fetchOrders(locationId, { showLoading: false, businessId: business }),
+    work.prefs.loadStationProfiles(business),
   ]).catch(() => {});
   // A reset while the reads ran (sign-out, another location) ended this location's scope.
-  if (isSameScope()) work.connectRealtime(locationId, business);
+  if (isSameScope()) work.feed.connectRealtime(locationId, business);
 }

@@ -8,50 +8,32 @@ import type { KdsWork } from './kdsWorkTypes';
  * all orders that turned late. Late orders are recorded even while sound is off, so turning
  * sound on later does not chime them.
  */
-export function runTimingTick(
-  work: Pick<
-    KdsWork,
-    | 'isMounted'
-    | 'ordersRef'
-    | 'timerThresholdsRef'
-    | 'overdueAlertedIdsRef'
-    | 'kdsProfileRef'
-    | 'commitOrders'
-    | 'triggerSound'
-  >,
-): void {
-  if (!work.isMounted.current) return;
+export function runTimingTick(work: Pick<KdsWork, 'scope' | 'feed' | 'prefs' | 'alerts'>): void {
+  if (!work.scope.isMounted.current) return;
   const tick = computeTimingTick(
-    work.ordersRef.current,
+    work.feed.ordersRef.current,
     Date.now(),
-    work.timerThresholdsRef.current,
+    work.prefs.timerThresholdsRef.current,
     {
-      overdueAlertedIds: work.overdueAlertedIdsRef.current,
-      activeProfile: work.kdsProfileRef.current,
+      overdueAlertedIds: work.feed.overdueAlertedIdsRef.current,
+      activeProfile: work.prefs.kdsProfileRef.current,
     },
   );
-  if (tick.changed && work.ordersRef.current.length > 0) work.commitOrders(tick.nextOrders);
+  if (tick.changed && work.feed.ordersRef.current.length > 0)
+    work.feed.commitOrders(tick.nextOrders);
   if (tick.newlyOverdueIds.length === 0) return;
-  tick.newlyOverdueIds.forEach((id) => work.overdueAlertedIdsRef.current.add(id));
-  void work.triggerSound('overdue');
+  tick.newlyOverdueIds.forEach((id) => work.feed.overdueAlertedIdsRef.current.add(id));
+  void work.alerts.triggerSound('overdue');
 }
 
-type ReadPolicyWork = Pick<
-  KdsWork,
-  | 'locationIdRef'
-  | 'businessIdRef'
-  | 'realtimeStatusRef'
-  | 'ordersFetchInFlightRef'
-  | 'lastOrdersFetchAtRef'
-  | 'fetchOrdersRef'
->;
+type ReadPolicyWork = Pick<KdsWork, 'scope' | 'feed'>;
 
 function readList(work: ReadPolicyWork): void {
-  const read = work.fetchOrdersRef.current;
+  const read = work.feed.fetchOrdersRef.current;
   if (read === null) return;
-  read(work.locationIdRef.current, {
+  read(work.scope.locationIdRef.current, {
     showLoading: false,
-    businessId: work.businessIdRef.current,
+    businessId: work.scope.businessIdRef.current,
   }).catch(() => {});
 }
 
@@ -60,22 +42,23 @@ function readList(work: ReadPolicyWork): void {
  * stale; without one, a new channel, also for a location served without any subscription, so a
  * tablet never stays on a dead feed.
  */
-export function handleAppStateChange(
-  nextState: string,
-  work: ReadPolicyWork & Pick<KdsWork, 'forceReconnect'>,
-): void {
-  if (nextState !== 'active' || work.locationIdRef.current === null) return;
-  if (work.realtimeStatusRef.current !== 'connected') {
-    work.forceReconnect();
+export function handleAppStateChange(nextState: string, work: ReadPolicyWork): void {
+  if (nextState !== 'active' || work.scope.locationIdRef.current === null) return;
+  if (work.feed.realtimeStatusRef.current !== 'connected') {
+    work.feed.forceReconnect();
     return;
   }
-  const age = Date.now() - work.lastOrdersFetchAtRef.current;
-  if (!work.ordersFetchInFlightRef.current && age >= FOREGROUND_REREAD_AGE_MS) readList(work);
+  const age = Date.now() - work.feed.lastOrdersFetchAtRef.current;
+  if (!work.feed.ordersFetchInFlightRef.current && age >= FOREGROUND_REREAD_AGE_MS) readList(work);
 }
 
 /** The fallback poll: a list read while the channel is down and no read runs. */
 export function runFallbackPoll(work: ReadPolicyWork): void {
-  if (work.locationIdRef.current === null) return;
-  if (work.realtimeStatusRef.current === 'connected' || work.ordersFetchInFlightRef.current) return;
+  if (work.scope.locationIdRef.current === null) return;
+  if (
+    work.feed.realtimeStatusRef.current === 'connected' ||
+    work.feed.ordersFetchInFlightRef.current
+  )
+    return;
   readList(work);
 }

@@ -8,12 +8,18 @@ import {
   toText,
 } from '@/shared/kds';
 import { needsCardCapture } from '@/store/cardCapture';
-import { computeRemoveOrder, type Id, KDS_STATUS, type KDSOrder } from '@/store/kdsReducer';
+import { findOrderById, forgetOrder, type Id, KDS_STATUS, type KDSOrder } from '@/store/kdsReducer';
 
-import { findOrder, startOrderRefresh, writeScopeOf } from './heldOrder';
+import { startOrderRefresh, writeScopeOf } from './heldOrder';
 import { startPrimeAudio } from './kdsAudio';
 import type { KdsWork } from './kdsWorkTypes';
 import { noteScope } from './scopeReset';
+
+/** What completing an order reads and writes; the preferences and the reducer stay out of it. */
+type CompletionWork = Pick<
+  KdsWork,
+  'feed' | 'inFlight' | 'alerts' | 'scope' | 'client' | 'services'
+>;
 
 export type MarkOrderDoneResult = { ok: boolean; error?: string };
 
@@ -40,7 +46,10 @@ async function readCaptureAnswer(data: unknown, error: unknown): Promise<Capture
 }
 
 /** Answers the reason a capture failed, or null when it succeeded. */
-async function captureCardPayment(transactionId: Id, work: KdsWork): Promise<string | null> {
+async function captureCardPayment(
+  transactionId: Id,
+  work: Pick<KdsWork, 'client'>,
+): Promise<string | null> {
   let data: unknown = null;
   let error: unknown = null;
   try {
@@ -60,7 +69,11 @@ async function captureCardPayment(transactionId: Id, work: KdsWork): Promise<str
   );
 }
 
-function alertCompletionFailure(order: KDSOrder, error: unknown, work: KdsWork): void {
+function alertCompletionFailure(
+  order: KDSOrder,
+  error: unknown,
+  work: Pick<KdsWork, 'services'>,
+): void {
   const message = errorMessageText(error) || DEFAULT_COMPLETE_ERROR;
   if (UNPAID_HINTS.some((hint) => message.toLowerCase().includes(hint))) {
     work.services.showPlatformAlert(
@@ -79,15 +92,15 @@ function alertCompletionFailure(order: KDSOrder, error: unknown, work: KdsWork):
  */
 export async function executeMarkOrderDone(
   orderId: Id,
-  work: KdsWork,
+  work: CompletionWork,
 ): Promise<MarkOrderDoneResult> {
   startPrimeAudio(work);
   const id = toText(orderId);
-  const closing = work.closingOrdersRef.current;
+  const closing = work.inFlight.closingOrdersRef.current;
   if (closing.has(id)) return { ok: false };
   closing.add(id);
   try {
-    const order = findOrder(work, id);
+    const order = findOrderById(work.feed.ordersRef.current, id);
     if (order === null) return { ok: false };
     return await completeOrder(order, id, work);
   } finally {
@@ -98,7 +111,7 @@ export async function executeMarkOrderDone(
 async function completeOrder(
   order: KDSOrder,
   id: string,
-  work: KdsWork,
+  work: CompletionWork,
 ): Promise<MarkOrderDoneResult> {
   const previousStatus = order.status;
   const isCapture = needsCardCapture(order);
@@ -138,11 +151,9 @@ async function completeOrder(
 
     // Closed all the same; an offer to undo it belongs to the scope that was left.
     if (!isSameScope()) return { ok: true };
-    work.commitOrders(computeRemoveOrder(work.ordersRef.current, id).nextOrders);
-    work.processedOrdersRef.current.delete(id);
-    work.overdueAlertedIdsRef.current.delete(id);
+    forgetOrder(id, work.feed);
     if (!isCapture) {
-      work.registerUndoAction({
+      work.alerts.registerUndoAction({
         type: 'done',
         orderId: id,
         orderNumber: isMissing(order.number) ? id : order.number,

@@ -12,6 +12,7 @@ import {
 import { isBlank, isMissing, messageOrError, toText } from '@/shared/kds';
 import {
   applyStationFilter,
+  findOrderById,
   type Id,
   KDS_STATUS,
   type KDSOrder,
@@ -24,7 +25,7 @@ import {
   restoreSingleOrderSnapshot,
 } from '@/store/kitchenLines';
 
-import { findOrder, startOrderRefresh, writeScopeOf } from './heldOrder';
+import { startOrderRefresh, writeScopeOf } from './heldOrder';
 import { startPrimeAudio } from './kdsAudio';
 import { ORDER_LOCK_MS } from './kdsProviderConstants';
 import type { KdsWork } from './kdsWorkTypes';
@@ -50,8 +51,10 @@ function failOptimisticAction(
 ): void {
   console.error(logText, messageOrError(error));
   if (!isSameScope()) return;
-  work.commitOrders(restoreSingleOrderSnapshot(work.ordersRef.current, orderId, snapshot));
-  work.reportActionError(title, error);
+  work.feed.commitOrders(
+    restoreSingleOrderSnapshot(work.feed.ordersRef.current, orderId, snapshot),
+  );
+  work.alerts.reportActionError(title, error);
   startOrderRefresh(orderId, work);
 }
 
@@ -61,7 +64,7 @@ function failOptimisticAction(
  * as a transition, the draw waits for the next task, after the request has left.
  */
 function commitBehindRequest(work: KdsWork, orders: KDSOrder[]): void {
-  work.commitOrdersInTransition(orders);
+  work.feed.commitOrdersInTransition(orders);
 }
 
 type OptimisticStep<T> = {
@@ -122,12 +125,12 @@ async function confirmUnanswered<T>(
 async function runOptimisticAction<T>(step: OptimisticStep<T>, work: KdsWork): Promise<void> {
   const { orderId } = step;
   const isSameScope = noteScope(work);
-  work.pendingStatusUpdatesRef.current.set(orderId, step.targetStatus);
-  work.setOrderLock(orderId, ORDER_LOCK_MS);
-  const snapshot = findOrder(work, orderId);
+  work.inFlight.pendingStatusUpdatesRef.current.set(orderId, step.targetStatus);
+  work.inFlight.setOrderLock(orderId, ORDER_LOCK_MS);
+  const snapshot = findOrderById(work.feed.ordersRef.current, orderId);
   const writing = step.write(snapshot);
   if (snapshot !== null)
-    commitBehindRequest(work, replaceOrder(work.ordersRef.current, orderId, step.change));
+    commitBehindRequest(work, replaceOrder(work.feed.ordersRef.current, orderId, step.change));
   try {
     const answer = await writing;
     if (isSameScope()) step.onSuccess?.(answer, snapshot);
@@ -139,7 +142,7 @@ async function runOptimisticAction<T>(step: OptimisticStep<T>, work: KdsWork): P
       step.onSuccess?.(confirmed.answer, snapshot);
     }
   } finally {
-    if (isSameScope()) work.pendingStatusUpdatesRef.current.delete(orderId);
+    if (isSameScope()) work.inFlight.pendingStatusUpdatesRef.current.delete(orderId);
   }
 }
 
@@ -162,7 +165,7 @@ function takeLines(
 
 /** Prints the order as last committed, when it was on the list. */
 function printCommitted(orderId: string, trigger: 'on_start' | 'on_ready', work: KdsWork): void {
-  const committed = findOrder(work, orderId);
+  const committed = findOrderById(work.feed.ordersRef.current, orderId);
   if (committed !== null) printOrderForTrigger(committed, trigger, work);
 }
 
@@ -216,7 +219,7 @@ async function markStationLinesReady(
   predicted: boolean,
   work: KdsWork,
 ): Promise<boolean> {
-  const profile = work.kdsProfileRef.current;
+  const profile = work.prefs.kdsProfileRef.current;
   const profileId =
     !isBlank(profile?.id) && toText(profile.id) !== 'all' ? Number(profile.id) : null;
   const answer = await work.client.rpc('bump_kds_station_items', {
@@ -228,7 +231,7 @@ async function markStationLinesReady(
   if (error) {
     if (!isMissingRpcError(error)) throwAnswerError(answer);
     const business = isMissing(profile?.business_id)
-      ? work.businessIdRef.current
+      ? work.scope.businessIdRef.current
       : profile.business_id;
     const { remaining } = await bumpStationOrderClientFallback(work.client, {
       orderId: id,
@@ -252,12 +255,12 @@ export async function executeBumpStationOrder(
   work: KdsWork,
 ): Promise<void> {
   const taken = takeLines(orderId, lines, work);
-  if (taken === null || work.closingOrdersRef.current.has(taken.id)) return;
+  if (taken === null || work.inFlight.closingOrdersRef.current.has(taken.id)) return;
   const { id, lineIds, listed } = taken;
-  const current = findOrder(work, id);
+  const current = findOrderById(work.feed.ordersRef.current, id);
   const predicted =
     current !== null &&
-    predictAllKitchenItemsDone(current, lineIds, work.stationProfilesRef.current);
+    predictAllKitchenItemsDone(current, lineIds, work.prefs.stationProfilesRef.current);
 
   await runOptimisticAction(
     {
@@ -275,8 +278,8 @@ export async function executeBumpStationOrder(
           : null,
       onSuccess: (becameReady, snapshot) => {
         if (becameReady !== predicted) {
-          work.commitOrders(
-            replaceOrder(work.ordersRef.current, id, (order) =>
+          work.feed.commitOrders(
+            replaceOrder(work.feed.ordersRef.current, id, (order) =>
               becameReady || snapshot === null
                 ? { ...order, ...READY_FIELDS }
                 : {
@@ -290,7 +293,7 @@ export async function executeBumpStationOrder(
           );
         }
         if (snapshot === null) return;
-        work.registerUndoAction({
+        work.alerts.registerUndoAction({
           type: 'ready',
           orderId: id,
           orderNumber: isMissing(snapshot.number) ? id : snapshot.number,
@@ -424,9 +427,9 @@ export async function executeMarkItemDone(
   const id = toText(orderId);
   const lineKey = toText(lineId);
   const isSameScope = noteScope(work);
-  work.setOrderLock(id, ORDER_LOCK_MS);
+  work.inFlight.setOrderLock(id, ORDER_LOCK_MS);
   work.dispatch({ type: 'ADD_PENDING_ITEM_ID', payload: lineKey });
-  const snapshot = findOrder(work, id);
+  const snapshot = findOrderById(work.feed.ordersRef.current, id);
   const startsOrder = isTicking && snapshot?.status === KDS_STATUS.PENDING;
   const writing = (async () => {
     await updateOrderLines(work.client, id, [lineId], values);
@@ -437,7 +440,7 @@ export async function executeMarkItemDone(
   if (snapshot !== null) {
     commitBehindRequest(
       work,
-      replaceOrder(work.ordersRef.current, id, (order) => ({
+      replaceOrder(work.feed.ordersRef.current, id, (order) => ({
         ...order,
         ...(startsOrder ? { status: KDS_STATUS.IN_PROCESS } : {}),
         orderItems: changeLines(order, new Set([lineKey]), values),
@@ -471,9 +474,9 @@ export async function executeToggleStationItem(
   isDoneNow: boolean,
   work: KdsWork,
 ): Promise<void> {
-  const order = isDoneNow ? null : findOrder(work, toText(orderId));
+  const order = isDoneNow ? null : findOrderById(work.feed.ordersRef.current, toText(orderId));
   if (order !== null) {
-    const [stationOrder] = applyStationFilter([order], work.kdsProfileRef.current);
+    const [stationOrder] = applyStationFilter([order], work.prefs.kdsProfileRef.current);
     const stationLines = stationOrder?.orderItems ?? order.orderItems;
     const tapped = toText(lineId);
     const othersDone = stationLines.every(
@@ -490,10 +493,10 @@ export async function executeToggleStationItem(
 
 /** Undoes the offered ready or done action; the offer is gone even when the undo fails. */
 export async function executeUndoLastAction(work: KdsWork): Promise<void> {
-  const offer = work.lastBumpedActionRef.current;
+  const offer = work.inFlight.lastBumpedActionRef.current;
   if (offer === null) return;
   // Written at once, so a second tap before the next render cannot undo twice.
-  work.lastBumpedActionRef.current = null;
+  work.inFlight.lastBumpedActionRef.current = null;
   work.dispatch({ type: 'SET_LAST_BUMPED_ACTION', payload: null });
   try {
     if (offer.type === 'ready') {
@@ -508,17 +511,17 @@ export async function executeUndoLastAction(work: KdsWork): Promise<void> {
       work.client,
       {
         orderId: offer.orderId,
-        businessId: work.businessIdRef.current,
-        locationId: work.locationIdRef.current,
+        businessId: work.scope.businessIdRef.current,
+        locationId: work.scope.locationIdRef.current,
       },
       {
         status: isBlank(offer.previousStatus) ? KDS_STATUS.READY : offer.previousStatus,
         closed: false,
       },
     );
-    await work.refreshSingleOrderRef.current?.(offer.orderId, 0, true);
+    await work.feed.refreshSingleOrderRef.current?.(offer.orderId, 0, true);
   } catch (error) {
     console.error('[KDS] undoLastAction failed:', messageOrError(error));
-    work.reportActionError('Could Not Undo Action', error);
+    work.alerts.reportActionError('Could Not Undo Action', error);
   }
 }

@@ -13,7 +13,7 @@ export type PrintTrigger = 'on_arrival' | 'on_start' | 'on_ready';
 export function printOrderForTrigger(
   order: KDSOrder,
   trigger: PrintTrigger,
-  work: Pick<KdsWork, 'services' | 'kdsProfileRef' | 'stationProfilesRef' | 'storeTimeZoneRef'>,
+  work: Pick<KdsWork, 'services' | 'prefs' | 'scope'>,
 ): void {
   work.services
     .getPrintService()
@@ -21,9 +21,9 @@ export function printOrderForTrigger(
       service.autoPrintOrderForTrigger(
         order,
         trigger,
-        work.kdsProfileRef.current ?? DEFAULT_PRINT_STATION,
-        work.stationProfilesRef.current,
-        { timeZone: work.storeTimeZoneRef.current },
+        work.prefs.kdsProfileRef.current ?? DEFAULT_PRINT_STATION,
+        work.prefs.stationProfilesRef.current,
+        { timeZone: work.scope.storeTimeZoneRef.current },
       ),
     )
     .catch(() => {});

@@ -7,38 +7,31 @@ import type { KdsWork } from './kdsWorkTypes';
 export function applyBusinessId(
   authBusinessId: Id | null | undefined,
   locationBusinessId: Id | null | undefined,
-  work: Pick<KdsWork, 'businessIdRef'>,
+  work: Pick<KdsWork, 'scope'>,
 ): void {
-  if (isScopeIdSet(authBusinessId)) work.businessIdRef.current = authBusinessId as Id;
+  if (isScopeIdSet(authBusinessId)) work.scope.businessIdRef.current = authBusinessId as Id;
   else
-    work.businessIdRef.current = isScopeIdSet(locationBusinessId)
+    work.scope.businessIdRef.current = isScopeIdSet(locationBusinessId)
       ? (locationBusinessId as Id)
       : null;
 }
 
 /** Hands the timers and the realtime manager the provider's reads. */
-export function bindReadFunctions(
-  work: Pick<
-    KdsWork,
-    'refreshSingleOrderRef' | 'fetchOrdersRef' | 'refreshSingleOrder' | 'fetchOrders'
-  >,
-): void {
-  work.refreshSingleOrderRef.current = work.refreshSingleOrder;
-  work.fetchOrdersRef.current = work.fetchOrders;
+export function bindReadFunctions(work: Pick<KdsWork, 'feed'>): void {
+  work.feed.refreshSingleOrderRef.current = work.feed.refreshSingleOrder;
+  work.feed.fetchOrdersRef.current = work.feed.fetchOrders;
 }
 
 /**
  * Marks the provider mounted; the answer is the unmount, which leaves no channel or timer of the
  * provider running. State, stored preferences and the print memory stay as they are.
  */
-export function mountProvider(
-  work: Pick<KdsWork, 'isMounted' | 'realtimeManagerRef' | 'clearAllTimers'>,
-): () => void {
-  work.isMounted.current = true;
+export function mountProvider(work: Pick<KdsWork, 'scope' | 'feed' | 'alerts'>): () => void {
+  work.scope.isMounted.current = true;
   return () => {
-    work.isMounted.current = false;
-    work.realtimeManagerRef.current?.teardown();
-    work.realtimeManagerRef.current = null;
-    work.clearAllTimers();
+    work.scope.isMounted.current = false;
+    work.feed.realtimeManagerRef.current?.teardown();
+    work.feed.realtimeManagerRef.current = null;
+    work.alerts.clearAllTimers();
   };
 }

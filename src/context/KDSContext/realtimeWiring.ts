@@ -19,90 +19,91 @@ function idOrNull(value: Id | null | undefined): Id | null {
 export function handleSubscribed(
   locationId: Id,
   businessId: Id | null,
-  work: Pick<
-    KdsWork,
-    'hasSubscribedOnceRef' | 'ordersFetchInFlightRef' | 'lastOrdersFetchAtRef' | 'fetchOrdersRef'
-  >,
+  work: Pick<KdsWork, 'feed'>,
 ): void {
-  const isReconnection = work.hasSubscribedOnceRef.current;
-  work.hasSubscribedOnceRef.current = true;
+  const isReconnection = work.feed.hasSubscribedOnceRef.current;
+  work.feed.hasSubscribedOnceRef.current = true;
   if (!isReconnection) {
-    if (work.ordersFetchInFlightRef.current) return;
-    if (Date.now() - work.lastOrdersFetchAtRef.current < FIRST_SUBSCRIBE_REREAD_AGE_MS) return;
+    if (work.feed.ordersFetchInFlightRef.current) return;
+    if (Date.now() - work.feed.lastOrdersFetchAtRef.current < FIRST_SUBSCRIBE_REREAD_AGE_MS) return;
   }
-  work.fetchOrdersRef.current?.(locationId, { showLoading: false, businessId }).catch(() => {});
+  work.feed.fetchOrdersRef
+    .current?.(locationId, { showLoading: false, businessId })
+    .catch(() => {});
 }
 
 /** Replaces the held realtime manager by a new one for the location and connects it. */
 export function connectRealtime(
   locationId: Id | null | undefined,
   businessId: Id | null | undefined,
-  work: KdsWork,
+  work: Pick<KdsWork, 'feed' | 'inFlight' | 'scope' | 'dispatch' | 'client'>,
 ): void {
-  const location = idOrNull(locationId) ?? work.locationIdRef.current;
-  const business = idOrNull(businessId) ?? work.businessIdRef.current;
+  const location = idOrNull(locationId) ?? work.scope.locationIdRef.current;
+  const business = idOrNull(businessId) ?? work.scope.businessIdRef.current;
   if (location === null) return;
-  work.realtimeManagerRef.current?.teardown();
-  work.realtimeManagerRef.current = null;
+  work.feed.realtimeManagerRef.current?.teardown();
+  work.feed.realtimeManagerRef.current = null;
 
   const manager = createKdsRealtimeManager({
     supabase: work.client,
     locationId: location,
     businessId: business,
-    ordersRef: work.ordersRef,
-    processedOrdersRef: work.processedOrdersRef,
-    overdueAlertedIdsRef: work.overdueAlertedIdsRef,
-    lockedOrdersRef: work.lockedOrdersRef,
-    pendingStatusUpdatesRef: work.pendingStatusUpdatesRef,
-    commitOrders: work.commitOrders,
+    ordersRef: work.feed.ordersRef,
+    processedOrdersRef: work.feed.processedOrdersRef,
+    overdueAlertedIdsRef: work.feed.overdueAlertedIdsRef,
+    lockedOrdersRef: work.inFlight.lockedOrdersRef,
+    pendingStatusUpdatesRef: work.inFlight.pendingStatusUpdatesRef,
+    commitOrders: work.feed.commitOrders,
     refreshSingleOrder: (orderId, attempt, immediate) =>
-      work.refreshSingleOrderRef.current?.(orderId, attempt, immediate) ?? Promise.resolve(),
+      work.feed.refreshSingleOrderRef.current?.(orderId, attempt, immediate) ?? Promise.resolve(),
     onStatusChange: (status) => {
-      if (work.isMounted.current) work.dispatch({ type: 'SET_REALTIME_STATUS', payload: status });
+      if (work.scope.isMounted.current)
+        work.dispatch({ type: 'SET_REALTIME_STATUS', payload: status });
     },
     onSubscribed: () => handleSubscribed(location, business, work),
   });
-  work.realtimeManagerRef.current = manager;
+  work.feed.realtimeManagerRef.current = manager;
   manager.connect();
 }
 
 /** A new channel from the held manager; without one, a fresh connection for the served location. */
-export function forceReconnect(
-  work: Pick<KdsWork, 'realtimeManagerRef' | 'locationIdRef' | 'businessIdRef' | 'connectRealtime'>,
-): void {
-  const manager = work.realtimeManagerRef.current;
+export function forceReconnect(work: Pick<KdsWork, 'feed' | 'scope'>): void {
+  const manager = work.feed.realtimeManagerRef.current;
   if (manager !== null) {
     manager.forceReconnect();
     return;
   }
-  if (work.locationIdRef.current !== null) {
-    work.connectRealtime(work.locationIdRef.current, work.businessIdRef.current);
+  if (work.scope.locationIdRef.current !== null) {
+    work.feed.connectRealtime(work.scope.locationIdRef.current, work.scope.businessIdRef.current);
   }
 }
 
-function startServing(location: Id, business: Id | null, work: KdsWork): void {
-  work.fetchOrders(location, { showLoading: false, businessId: business }).catch(() => {});
-  work.loadStationProfiles(business).catch(() => {});
-  work.connectRealtime(location, business);
+type ServingWork = Pick<KdsWork, 'feed' | 'scope' | 'prefs'>;
+
+function startServing(location: Id, business: Id | null, work: ServingWork): void {
+  work.feed.fetchOrders(location, { showLoading: false, businessId: business }).catch(() => {});
+  work.prefs.loadStationProfiles(business).catch(() => {});
+  work.feed.connectRealtime(location, business);
 }
 
 /**
  * Follows the restaurant context's active location: another location resets the old one's
  * state and serves the new one; the same location is served again only when it has no channel.
  */
-export function runLocationSwitch(served: ServedLocation | null, work: KdsWork): void {
+export function runLocationSwitch(served: ServedLocation | null, work: ServingWork): void {
   const location = idOrNull(served?.id);
-  const business = idOrNull(served?.business_id) ?? work.businessIdRef.current;
+  const business = idOrNull(served?.business_id) ?? work.scope.businessIdRef.current;
   if (location === null) {
-    if (work.locationIdRef.current !== null) work.clearTransientOrderState({ resetLocation: true });
+    if (work.scope.locationIdRef.current !== null)
+      work.scope.clearTransientOrderState({ resetLocation: true });
     return;
   }
-  if (!isSameScopeId(location, work.locationIdRef.current)) {
-    work.clearTransientOrderState();
-    work.locationIdRef.current = location;
-    work.businessIdRef.current = business;
+  if (!isSameScopeId(location, work.scope.locationIdRef.current)) {
+    work.scope.clearTransientOrderState();
+    work.scope.locationIdRef.current = location;
+    work.scope.businessIdRef.current = business;
     startServing(location, business, work);
     return;
   }
-  if (work.realtimeManagerRef.current === null) startServing(location, business, work);
+  if (work.feed.realtimeManagerRef.current === null) startServing(location, business, work);
 }

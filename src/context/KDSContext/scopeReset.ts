@@ -5,26 +5,7 @@ import type { KdsWork, ScopeResetOptions } from './kdsWorkTypes';
 
 type ResetWork = Pick<
   KdsWork,
-  | 'realtimeManagerRef'
-  | 'clearAllTimers'
-  | 'ordersRef'
-  | 'processedOrdersRef'
-  | 'playedSoundIdsRef'
-  | 'overdueAlertedIdsRef'
-  | 'closingOrdersRef'
-  | 'pendingStatusUpdatesRef'
-  | 'lockedOrdersRef'
-  | 'initialLoadDoneRef'
-  | 'hasSubscribedOnceRef'
-  | 'ordersFetchInFlightRef'
-  | 'lastOrdersFetchAtRef'
-  | 'loadedStationProfilesBizRef'
-  | 'stationProfilesPromiseRef'
-  | 'locationIdRef'
-  | 'scopeStartedAtRef'
-  | 'scopeEpochRef'
-  | 'dispatch'
-  | 'services'
+  'feed' | 'inFlight' | 'alerts' | 'scope' | 'prefs' | 'dispatch' | 'services'
 >;
 
 /**
@@ -37,29 +18,29 @@ export function clearTransientOrderState(
   work: ResetWork,
 ): void {
   const { resetLocation = false, resetStations = false } = options ?? {};
-  work.realtimeManagerRef.current?.teardown();
-  work.realtimeManagerRef.current = null;
-  work.clearAllTimers();
-  work.ordersRef.current = [];
+  work.feed.realtimeManagerRef.current?.teardown();
+  work.feed.realtimeManagerRef.current = null;
+  work.alerts.clearAllTimers();
+  work.feed.ordersRef.current = [];
   for (const memory of [
-    work.processedOrdersRef,
-    work.playedSoundIdsRef,
-    work.overdueAlertedIdsRef,
-    work.closingOrdersRef,
-    work.lockedOrdersRef,
+    work.feed.processedOrdersRef,
+    work.feed.playedSoundIdsRef,
+    work.feed.overdueAlertedIdsRef,
+    work.inFlight.closingOrdersRef,
+    work.inFlight.lockedOrdersRef,
   ]) {
     memory.current.clear();
   }
-  work.pendingStatusUpdatesRef.current.clear();
-  work.initialLoadDoneRef.current = false;
-  work.hasSubscribedOnceRef.current = false;
-  work.ordersFetchInFlightRef.current = false;
-  work.lastOrdersFetchAtRef.current = 0;
-  work.scopeStartedAtRef.current = Date.now();
-  work.scopeEpochRef.current += 1;
+  work.inFlight.pendingStatusUpdatesRef.current.clear();
+  work.feed.initialLoadDoneRef.current = false;
+  work.feed.hasSubscribedOnceRef.current = false;
+  work.feed.ordersFetchInFlightRef.current = false;
+  work.feed.lastOrdersFetchAtRef.current = 0;
+  work.scope.scopeStartedAtRef.current = Date.now();
+  work.scope.scopeEpochRef.current += 1;
   if (resetStations) {
-    work.loadedStationProfilesBizRef.current = null;
-    work.stationProfilesPromiseRef.current = null;
+    work.prefs.loadedStationProfilesBizRef.current = null;
+    work.prefs.stationProfilesPromiseRef.current = null;
   }
   if (work.services.hasRequestedPrintService()) {
     work.services
@@ -67,7 +48,7 @@ export function clearTransientOrderState(
       .then((service) => service.resetPrintDedupState())
       .catch(() => {});
   }
-  if (resetLocation) work.locationIdRef.current = null;
+  if (resetLocation) work.scope.locationIdRef.current = null;
   work.dispatch({ type: 'RESET_SCOPE_STATE', payload: { resetStations } });
 }
 
@@ -77,15 +58,17 @@ export function clearTransientOrderState(
  */
 export function handleScopeChange(
   event: ScopeChangeEvent,
-  work: Pick<KdsWork, 'clearTransientOrderState' | 'services'>,
+  work: Pick<KdsWork, 'scope' | 'services'>,
 ): void {
   if (isBusinessReset(event) || event.userChanged) {
     work.services.storage.removeItem(STORAGE_KEYS.KDS_PROFILE).catch(() => {});
-    work.clearTransientOrderState({ resetLocation: true, resetStations: true });
+    work.scope.clearTransientOrderState({ resetLocation: true, resetStations: true });
     return;
   }
   if (event.reason === 'location_changed' || event.locationChanged) {
-    work.clearTransientOrderState({ resetLocation: !isScopeIdSet(event.nextScope.locationId) });
+    work.scope.clearTransientOrderState({
+      resetLocation: !isScopeIdSet(event.nextScope.locationId),
+    });
   }
 }
 
@@ -94,7 +77,7 @@ export function handleScopeChange(
  * An answer that arrives after a scope reset must not put orders, offers or a channel of the
  * scope that was left into the new one.
  */
-export function noteScope(work: Pick<KdsWork, 'scopeEpochRef'>): () => boolean {
-  const epoch = work.scopeEpochRef.current;
-  return () => work.scopeEpochRef.current === epoch;
+export function noteScope(work: Pick<KdsWork, 'scope'>): () => boolean {
+  const epoch = work.scope.scopeEpochRef.current;
+  return () => work.scope.scopeEpochRef.current === epoch;
 }

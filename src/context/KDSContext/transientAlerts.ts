@@ -26,21 +26,20 @@ export function buildActionError(
 export function reportActionError(
   title: string | null | undefined,
   error: unknown,
-  work: Pick<KdsWork, 'isMounted' | 'dispatch' | 'actionErrorTimerRef'>,
+  work: Pick<KdsWork, 'scope' | 'alerts' | 'dispatch'>,
 ): void {
-  if (!work.isMounted.current) return;
+  if (!work.scope.isMounted.current) return;
   work.dispatch({ type: 'SET_ACTION_ERROR', payload: buildActionError(title, error, Date.now()) });
-  restartTimer(work.actionErrorTimerRef, ACTION_ERROR_MS, () => {
-    if (work.isMounted.current) work.dispatch({ type: 'SET_ACTION_ERROR', payload: null });
+  restartTimer(work.alerts.actionErrorTimerRef, ACTION_ERROR_MS, () => {
+    if (work.scope.isMounted.current) work.dispatch({ type: 'SET_ACTION_ERROR', payload: null });
   });
 }
 
-export function dismissActionError(
-  work: Pick<KdsWork, 'isMounted' | 'dispatch' | 'actionErrorTimerRef'>,
-): void {
-  if (work.actionErrorTimerRef.current !== null) clearTimeout(work.actionErrorTimerRef.current);
-  work.actionErrorTimerRef.current = null;
-  if (work.isMounted.current) work.dispatch({ type: 'SET_ACTION_ERROR', payload: null });
+export function dismissActionError(work: Pick<KdsWork, 'scope' | 'alerts' | 'dispatch'>): void {
+  if (work.alerts.actionErrorTimerRef.current !== null)
+    clearTimeout(work.alerts.actionErrorTimerRef.current);
+  work.alerts.actionErrorTimerRef.current = null;
+  if (work.scope.isMounted.current) work.dispatch({ type: 'SET_ACTION_ERROR', payload: null });
 }
 
 /** Clears the banner; its timer runs on and the next announcement cancels it first. */
@@ -50,11 +49,12 @@ export function dismissArrivalAlert(work: Pick<KdsWork, 'dispatch'>): void {
 
 export function registerUndoAction(
   undo: UndoAction,
-  work: Pick<KdsWork, 'isMounted' | 'dispatch' | 'undoTimerRef'>,
+  work: Pick<KdsWork, 'scope' | 'alerts' | 'dispatch'>,
 ): void {
   work.dispatch({ type: 'SET_LAST_BUMPED_ACTION', payload: undo });
-  restartTimer(work.undoTimerRef, UNDO_OFFER_MS, () => {
-    if (work.isMounted.current) work.dispatch({ type: 'SET_LAST_BUMPED_ACTION', payload: null });
+  restartTimer(work.alerts.undoTimerRef, UNDO_OFFER_MS, () => {
+    if (work.scope.isMounted.current)
+      work.dispatch({ type: 'SET_LAST_BUMPED_ACTION', payload: null });
   });
 }
 
@@ -65,41 +65,39 @@ export function registerUndoAction(
 export function setOrderLock(
   orderId: string,
   durationMs: number | undefined,
-  work: Pick<KdsWork, 'lockedOrdersRef' | 'orderLockTimersRef' | 'realtimeManagerRef'>,
+  work: Pick<KdsWork, 'inFlight' | 'feed'>,
 ): void {
-  work.lockedOrdersRef.current.add(orderId);
-  restartKeyedTimer(work.orderLockTimersRef.current, orderId, durationMs ?? ORDER_LOCK_MS, () => {
-    work.lockedOrdersRef.current.delete(orderId);
-    // What the lock kept off the card may be another tablet's change: the sync catches up.
-    work.realtimeManagerRef.current?.handleOrderUnlocked(orderId);
-  });
+  work.inFlight.lockedOrdersRef.current.add(orderId);
+  restartKeyedTimer(
+    work.inFlight.orderLockTimersRef.current,
+    orderId,
+    durationMs ?? ORDER_LOCK_MS,
+    () => {
+      work.inFlight.lockedOrdersRef.current.delete(orderId);
+      // What the lock kept off the card may be another tablet's change: the sync catches up.
+      work.feed.realtimeManagerRef.current?.handleOrderUnlocked(orderId);
+    },
+  );
 }
 
 /**
  * Cancels every banner, offer, highlight and lock timer and the pending retry of a first list
  * read; what they guard stays as it is.
  */
-export function clearAllTimers(
-  work: Pick<
-    KdsWork,
-    | 'arrivalAlertTimerRef'
-    | 'undoTimerRef'
-    | 'actionErrorTimerRef'
-    | 'justArrivedTimersRef'
-    | 'orderLockTimersRef'
-    | 'initialLoadRetryTimerRef'
-  >,
-): void {
+export function clearAllTimers(work: Pick<KdsWork, 'alerts' | 'inFlight' | 'feed'>): void {
   for (const ref of [
-    work.arrivalAlertTimerRef,
-    work.undoTimerRef,
-    work.actionErrorTimerRef,
-    work.initialLoadRetryTimerRef,
+    work.alerts.arrivalAlertTimerRef,
+    work.alerts.undoTimerRef,
+    work.alerts.actionErrorTimerRef,
+    work.feed.initialLoadRetryTimerRef,
   ]) {
     if (ref.current !== null) clearTimeout(ref.current);
     ref.current = null;
   }
-  for (const timers of [work.justArrivedTimersRef.current, work.orderLockTimersRef.current]) {
+  for (const timers of [
+    work.alerts.justArrivedTimersRef.current,
+    work.inFlight.orderLockTimersRef.current,
+  ]) {
     timers.forEach((timer) => clearTimeout(timer));
     timers.clear();
   }

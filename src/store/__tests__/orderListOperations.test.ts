@@ -9,6 +9,8 @@ import {
   computeTimingTick,
   computeUpsertSingleOrder,
   DEFAULT_TIMER_THRESHOLDS,
+  findOrderById,
+  forgetOrder,
   sortOrdersByCreated,
 } from '../kdsReducer';
 import { makeLine, makeOrder, makeStation, MINUTE_MS, NOW_MS } from './orderFixtures';
@@ -155,6 +157,43 @@ describe('computeRemoveOrder', () => {
     const result = computeRemoveOrder([orderAt('1', 100), keep, orderAt('1', 300)], 1);
     expect(result.nextOrders).toEqual([keep]);
     expect(result.nextOrders[0]).toBe(keep);
+  });
+});
+
+describe('findOrderById', () => {
+  const first = orderAt('1', 100);
+  const last = orderAt('3', 300);
+  const list = [first, orderAt('2', 200), last, orderAt('3', 400)];
+
+  it.each([
+    ['the first', '1', first],
+    ['the last, at its first place', '3', last],
+    ['a numeric id, compared as text', 1, first],
+    ['no order for an unknown id', '9', null],
+    ['no order for a missing id', null, null],
+  ])('finds %s', (_case, id, expected) => {
+    expect(findOrderById(list, id)).toBe(expected);
+  });
+
+  it('finds nothing in an empty or missing list', () => {
+    expect(findOrderById([], '1')).toBeNull();
+    expect(findOrderById(null, '1')).toBeNull();
+  });
+});
+
+describe('forgetOrder', () => {
+  it('commits the list without the order and forgets its ids, keeping the others', () => {
+    const keep = orderAt('2', 200);
+    const feed = {
+      ordersRef: { current: [orderAt('1', 100), keep] },
+      processedOrdersRef: { current: new Set(['1', '2']) },
+      overdueAlertedIdsRef: { current: new Set(['1', '2']) },
+      commitOrders: jest.fn(),
+    };
+    forgetOrder('1', feed);
+    expect(feed.commitOrders).toHaveBeenCalledWith([keep]);
+    expect([...feed.processedOrdersRef.current]).toEqual(['2']);
+    expect([...feed.overdueAlertedIdsRef.current]).toEqual(['2']);
   });
 });
 

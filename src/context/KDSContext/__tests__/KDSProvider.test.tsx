@@ -61,13 +61,9 @@ jest.mock('@/services/printServiceLoader', () => ({
   hasRequestedPrintService: () => mockPrint.requested > 0,
 }));
 // The provider's reads are noted, so a test can wait for every read on its way.
-jest.mock('../../../../local-backend/loopbackFetch', () => {
-  const loopback = jest.requireActual('../../../../local-backend/loopbackFetch');
-  return {
-    ...loopback,
-    loopbackFetch: jest.requireActual('./heldFetch').holdable(loopback.loopbackFetch),
-  };
-});
+jest.mock('../../../../local-backend/loopbackFetch', () =>
+  jest.requireActual('./heldFetch').holdableLoopback(),
+);
 
 const DOWNTOWN = {
   id: SEED.downtown,

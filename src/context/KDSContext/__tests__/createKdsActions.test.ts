@@ -24,7 +24,7 @@ const fail = (): never => {
 };
 /** Audio preparation thrown at once, before an action's own handling begins. */
 const breakAudio = (work: KdsWork): void => {
-  work.primeAudio = fail;
+  work.alerts.primeAudio = fail;
 };
 
 test.each<
@@ -44,19 +44,19 @@ test.each<
   ['markItemDone', breakAudio, (a) => a.markItemDone('1', 1, false), undefined],
   [
     'refresh',
-    (work) => (work.fetchOrders = () => Promise.reject(new Error('broken'))),
+    (work) => (work.feed.fetchOrders = () => Promise.reject(new Error('broken'))),
     (a) => a.refresh(),
     undefined,
   ],
   [
     'loadStationProfiles',
-    (work) => (work.loadStationProfiles = fail),
+    (work) => (work.prefs.loadStationProfiles = fail),
     (a) => a.loadStationProfiles(1),
     [],
   ],
   [
     'setLocation',
-    (work) => (work.clearTransientOrderState = fail),
+    (work) => (work.scope.clearTransientOrderState = fail),
     (a) => a.setLocation(12),
     undefined,
   ],

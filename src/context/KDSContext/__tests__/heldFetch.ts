@@ -2,7 +2,7 @@ import { requestTracker } from '../../__tests__/requestTracker';
 
 /**
  * A gate for the test clients' loopback fetch: a test file mocks the loopback module with
- * `holdable` around the real fetch, `holdRequests` then holds back matching requests, and
+ * `holdableLoopback`, `holdRequests` then holds back matching requests, and
  * `untilRequestsSettled` waits for every request on its way.
  */
 type Gate = { part: string; released: Promise<void>; onAsked: () => void };
@@ -10,7 +10,7 @@ type Gate = { part: string; released: Promise<void>; onAsked: () => void };
 let gate: Gate | null = null;
 const requests = requestTracker();
 
-export function holdable<A extends unknown[], R>(
+function holdable<A extends unknown[], R>(
   fetch: (url: string, ...rest: A) => Promise<R>,
 ): (url: string, ...rest: A) => Promise<R> {
   return (url, ...rest) => {
@@ -20,6 +20,12 @@ export function holdable<A extends unknown[], R>(
     held.onAsked();
     return requests.track(held.released.then(() => fetch(url, ...rest)));
   };
+}
+
+/** The loopback module with its fetch behind the gate: what a test file's mock of it answers. */
+export function holdableLoopback(): Record<string, unknown> {
+  const loopback = jest.requireActual('../../../../local-backend/loopbackFetch');
+  return { ...loopback, loopbackFetch: holdable(loopback.loopbackFetch) };
 }
 
 /** Waits until no request is on its way and what came back has been handled. */

@@ -39,10 +39,10 @@ function hydrateRecord(overrides: Partial<HydratePrefsRecord> = {}): HydratePref
     isActive: () => true,
     businessId: 1,
     user: { id: 'u1' },
-    isMounted: kds.work.isMounted,
-    kdsProfileRef: kds.work.kdsProfileRef,
-    soundEnabledRef: kds.work.soundEnabledRef,
-    timerThresholdsRef: kds.work.timerThresholdsRef,
+    isMounted: kds.work.scope.isMounted,
+    kdsProfileRef: kds.work.prefs.kdsProfileRef,
+    soundEnabledRef: kds.work.prefs.soundEnabledRef,
+    timerThresholdsRef: kds.work.prefs.timerThresholdsRef,
     dispatch: kds.work.dispatch,
     clearTransientOrderState: jest.fn(),
     loadStationProfiles: jest.fn(async () => []),
@@ -78,7 +78,7 @@ describe('the start-up reading', () => {
   test('a stored false turns chimes off at once for the timers', async () => {
     kds.services.stored.set(STORAGE_KEYS.KDS_SOUND_ENABLED, false);
     await executeHydrateInitialPrefs(hydrateRecord());
-    expect(kds.work.soundEnabledRef.current).toBe(false);
+    expect(kds.work.prefs.soundEnabledRef.current).toBe(false);
   });
 
   test.each([
@@ -133,7 +133,7 @@ describe('the station choice', () => {
     await executeSetKDSProfile(GRILL, kds.work);
     const chosen = { ...GRILL, business_id: 1 };
     expect(kds.services.stored.get(STORAGE_KEYS.KDS_PROFILE)).toEqual(chosen);
-    expect(kds.work.kdsProfileRef.current).toEqual(chosen);
+    expect(kds.work.prefs.kdsProfileRef.current).toEqual(chosen);
     expect(kds.services.notifyScopeChange).toHaveBeenCalledWith(
       { stationId: 201 },
       'station_changed',
@@ -157,9 +157,9 @@ describe('the station choice', () => {
     ['a read running: no read', [], true, 0],
   ])('%s', async (_name, orders, isReading, reads) => {
     const read = jest.fn(async () => {});
-    kds.work.fetchOrders = read;
-    kds.work.ordersRef.current = orders;
-    kds.work.ordersFetchInFlightRef.current = isReading;
+    kds.work.feed.fetchOrders = read;
+    kds.work.feed.ordersRef.current = orders;
+    kds.work.feed.ordersFetchInFlightRef.current = isReading;
     await executeSetKDSProfile(GRILL, kds.work);
     expect(read).toHaveBeenCalledTimes(reads);
     if (reads > 0) {
@@ -184,7 +184,7 @@ describe('thresholds', () => {
   test('the new thresholds reach the timers at once, and a failed store is ignored', async () => {
     kds.services.storage.setObject = () => Promise.reject(new Error('full'));
     await expect(setTimerThresholds({ warningMinutes: 60 }, kds.work)).resolves.toBeUndefined();
-    expect(kds.work.timerThresholdsRef.current).toEqual({
+    expect(kds.work.prefs.timerThresholdsRef.current).toEqual({
       warningMinutes: 60,
       criticalMinutes: 61,
       overdueChime: true,
@@ -202,7 +202,7 @@ describe('switches', () => {
   test('a sound setting that cannot be stored still holds, and the promise resolves', async () => {
     kds.services.storage.setObject = () => Promise.reject(new Error('full'));
     await expect(setSoundEnabled(0, kds.work)).resolves.toBeUndefined();
-    expect(kds.work.soundEnabledRef.current).toBe(false);
+    expect(kds.work.prefs.soundEnabledRef.current).toBe(false);
     expect(kds.state().soundEnabled).toBe(false);
   });
 
@@ -228,15 +228,15 @@ describe('switches', () => {
 describe('serving another location', () => {
   function stubServing(): string[] {
     const steps: string[] = [];
-    kds.work.clearTransientOrderState = jest.fn(() => steps.push('reset'));
-    kds.work.fetchOrders = jest.fn(async (location) => {
+    kds.work.scope.clearTransientOrderState = jest.fn(() => steps.push('reset'));
+    kds.work.feed.fetchOrders = jest.fn(async (location) => {
       steps.push(`read ${location}`);
     });
-    kds.work.loadStationProfiles = jest.fn(async (business) => {
+    kds.work.prefs.loadStationProfiles = jest.fn(async (business) => {
       steps.push(`stations ${business}`);
       return [];
     });
-    kds.work.connectRealtime = jest.fn((location, business) => {
+    kds.work.feed.connectRealtime = jest.fn((location, business) => {
       steps.push(`connect ${location} ${business}`);
     });
     return steps;
@@ -246,22 +246,22 @@ describe('serving another location', () => {
     const steps = stubServing();
     await setLocation(12, 3, kds.work);
     expect(steps).toEqual(['reset', 'read 12', 'stations 3', 'connect 12 3']);
-    expect(kds.work.locationIdRef.current).toBe(12);
-    expect(kds.work.businessIdRef.current).toBe(1);
+    expect(kds.work.scope.locationIdRef.current).toBe(12);
+    expect(kds.work.scope.businessIdRef.current).toBe(1);
   });
 
   test('a sign-out while the reads run opens no channel for the location left', async () => {
-    const signOut = kds.work.clearTransientOrderState;
+    const signOut = kds.work.scope.clearTransientOrderState;
     const steps = stubServing();
-    kds.work.clearTransientOrderState = signOut;
-    kds.work.fetchOrders = jest.fn(async () => {
+    kds.work.scope.clearTransientOrderState = signOut;
+    kds.work.feed.fetchOrders = jest.fn(async () => {
       signOut({ resetLocation: true, resetStations: true });
     });
 
     await setLocation(12, 3, kds.work);
 
     expect(steps).toEqual(['stations 3']);
-    expect(kds.work.locationIdRef.current).toBeNull();
+    expect(kds.work.scope.locationIdRef.current).toBeNull();
   });
 
   test.each([['11'], [11], [null]])('%j: nothing happens', async (location) => {

@@ -14,13 +14,9 @@ import {
   type TestKds,
 } from './kdsTestKit';
 
-jest.mock('../../../../local-backend/loopbackFetch', () => {
-  const loopback = jest.requireActual('../../../../local-backend/loopbackFetch');
-  return {
-    ...loopback,
-    loopbackFetch: jest.requireActual('./heldFetch').holdable(loopback.loopbackFetch),
-  };
-});
+jest.mock('../../../../local-backend/loopbackFetch', () =>
+  jest.requireActual('./heldFetch').holdableLoopback(),
+);
 
 const kitchen = setUpKitchenBackend();
 let backend: TestBackend;
@@ -34,8 +30,8 @@ beforeAll(() => {
 /** A board of the downtown kitchen after its first list read, with its channel live. */
 async function liveBoard(): Promise<TestKds> {
   const kds = createTestKds(client);
-  await kds.work.fetchOrders(SEED.downtown, { showLoading: false, businessId: SEED.business });
-  kds.work.connectRealtime(SEED.downtown, SEED.business);
+  await kds.work.feed.fetchOrders(SEED.downtown, { showLoading: false, businessId: SEED.business });
+  kds.work.feed.connectRealtime(SEED.downtown, SEED.business);
   await eventually(() => expect(kds.state().realtimeStatus).toBe('connected'));
   return kds;
 }
@@ -81,7 +77,10 @@ describe('a new order', () => {
     await insertOrder(backend, { id: orderId, lines: [{ id: orderId * 10, itemId: 101 }] });
     await eventually(() => expect(kds.state().latestArrivalAlert?.id).toBe(String(orderId)));
 
-    await kds.work.fetchOrders(SEED.downtown, { showLoading: false, businessId: SEED.business });
+    await kds.work.feed.fetchOrders(SEED.downtown, {
+      showLoading: false,
+      businessId: SEED.business,
+    });
     await untilRequestsSettled();
 
     expect(kds.services.sound.playKdsOrderSound).toHaveBeenCalledTimes(1);
@@ -95,7 +94,10 @@ describe('a new order', () => {
     // The feed's coalesced read of the order waits until the list read has announced it.
     const singleRead = holdRequests(`id=eq.${orderId}`);
     await insertOrder(backend, { id: orderId, lines: [{ id: orderId * 10, itemId: 101 }] });
-    await kds.work.fetchOrders(SEED.downtown, { showLoading: false, businessId: SEED.business });
+    await kds.work.feed.fetchOrders(SEED.downtown, {
+      showLoading: false,
+      businessId: SEED.business,
+    });
     expect(kds.state().latestArrivalAlert?.id).toBe(String(orderId));
     await singleRead.asked;
     singleRead.release();
@@ -130,7 +132,7 @@ describe('a location switch', () => {
   test('leaves nothing of the old location: neither a late list answer nor its feed', async () => {
     const kds = await liveBoard();
     const { release } = holdRequests('location_id=eq.11');
-    const lateRead = kds.work.fetchOrders(SEED.downtown, {
+    const lateRead = kds.work.feed.fetchOrders(SEED.downtown, {
       showLoading: false,
       businessId: SEED.business,
     });

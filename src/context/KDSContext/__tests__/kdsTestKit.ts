@@ -119,10 +119,10 @@ const liveKds: TestKds[] = [];
 /** Ends the timers and channels of every work made since the last call, as an unmount would. */
 export function disposeTestKds(): void {
   for (const kds of liveKds.splice(0)) {
-    kds.work.isMounted.current = false;
-    kds.work.realtimeManagerRef.current?.teardown();
-    kds.work.realtimeManagerRef.current = null;
-    kds.work.clearAllTimers();
+    kds.work.scope.isMounted.current = false;
+    kds.work.feed.realtimeManagerRef.current?.teardown();
+    kds.work.feed.realtimeManagerRef.current = null;
+    kds.work.alerts.clearAllTimers();
   }
 }
 
@@ -145,31 +145,31 @@ const mirror = <T>(
 const MIRRORS: readonly Mirror[] = [
   mirror(
     (state) => state.kdsProfile,
-    (work) => work.kdsProfileRef,
+    (work) => work.prefs.kdsProfileRef,
   ),
   mirror(
     (state) => state.stationProfiles,
-    (work) => work.stationProfilesRef,
+    (work) => work.prefs.stationProfilesRef,
   ),
   mirror(
     (state) => state.soundEnabled,
-    (work) => work.soundEnabledRef,
+    (work) => work.prefs.soundEnabledRef,
   ),
   mirror(
     (state) => state.showFutureScheduled,
-    (work) => work.showFutureScheduledRef,
+    (work) => work.prefs.showFutureScheduledRef,
   ),
   mirror(
     (state) => state.timerThresholds,
-    (work) => work.timerThresholdsRef,
+    (work) => work.prefs.timerThresholdsRef,
   ),
   mirror(
     (state) => state.lastBumpedAction,
-    (work) => work.lastBumpedActionRef,
+    (work) => work.inFlight.lastBumpedActionRef,
   ),
   mirror(
     (state) => state.realtimeStatus,
-    (work) => work.realtimeStatusRef,
+    (work) => work.feed.realtimeStatusRef,
   ),
 ];
 
@@ -211,11 +211,11 @@ export function createTestKds(
   const work = createKdsWork(dispatch, client, services);
   holder.work = work;
   render();
-  work.refreshSingleOrderRef.current = work.refreshSingleOrder;
-  work.fetchOrdersRef.current = work.fetchOrders;
-  work.storeTimeZoneRef.current = 'America/New_York';
-  work.locationIdRef.current = options.locationId ?? SEED.downtown;
-  work.businessIdRef.current = options.businessId ?? SEED.business;
+  work.feed.refreshSingleOrderRef.current = work.feed.refreshSingleOrder;
+  work.feed.fetchOrdersRef.current = work.feed.fetchOrders;
+  work.scope.storeTimeZoneRef.current = 'America/New_York';
+  work.scope.locationIdRef.current = options.locationId ?? SEED.downtown;
+  work.scope.businessIdRef.current = options.businessId ?? SEED.business;
   if (options.profile) {
     dispatch({ type: 'SET_KDS_PROFILE', payload: options.profile });
     render();
@@ -230,6 +230,36 @@ export function createTestKds(
   };
   liveKds.push(kds);
   return kds;
+}
+
+/** A provider work without a backend, whose list reads are a mock, made anew for each test. */
+export type OfflineKds = { readonly kds: TestKds; readonly listRead: jest.Mock };
+
+/** For the test file: fake timers at `nowMs` and a fresh `OfflineKds` around each test. */
+export function offlineKdsPerTest(nowMs: number): OfflineKds {
+  const held: { kds: TestKds | null; listRead: jest.Mock | null } = { kds: null, listRead: null };
+  beforeEach(() => {
+    jest.useFakeTimers({ now: nowMs });
+    held.kds = createTestKds({} as SupabaseClient);
+    held.listRead = jest.fn(async () => {});
+    held.kds.work.feed.fetchOrdersRef.current = held.listRead;
+  });
+  afterEach(() => {
+    disposeTestKds();
+    jest.useRealTimers();
+  });
+  const made = <T>(value: T | null): T => {
+    if (value === null) throw new Error('offlineKdsPerTest: read outside a test');
+    return value;
+  };
+  return {
+    get kds() {
+      return made(held.kds);
+    },
+    get listRead() {
+      return made(held.listRead);
+    },
+  };
 }
 
 export type KitchenBackend = { backend: TestBackend; client: SupabaseClient };
@@ -344,7 +374,7 @@ export async function boardWith(
     lines: lines.map((line, index) => ({ ...line, id: lineIds[index] })),
   });
   const kds = createTestKds(kitchen.client, options);
-  await kds.work.refreshSingleOrder(orderId);
+  await kds.work.feed.refreshSingleOrder(orderId);
   if (kds.order(orderId) === undefined) throw new Error(`order ${orderId} did not reach the board`);
   return { kds, orderId, lineIds };
 }

@@ -1,28 +1,12 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { makeOrder, MINUTE_MS, NOW_MS } from '@/store/__tests__/orderFixtures';
 import type { KDSOrder } from '@/store/kdsReducer';
 
 import { handleAppStateChange, runFallbackPoll, runTimingTick } from '../kdsTimers';
 import type { RealtimeManagerHandle } from '../kdsWorkTypes';
-import { createTestKds, disposeTestKds, type TestKds } from './kdsTestKit';
+import { offlineKdsPerTest } from './kdsTestKit';
 
-const NO_BACKEND = {} as SupabaseClient;
 const TICK_MS = 15_000;
-let kds: TestKds;
-let listRead: jest.Mock;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW_MS });
-  kds = createTestKds(NO_BACKEND);
-  listRead = jest.fn(async () => {});
-  kds.work.fetchOrdersRef.current = listRead;
-});
-
-afterEach(() => {
-  disposeTestKds();
-  jest.useRealTimers();
-});
+const offline = offlineKdsPerTest(NOW_MS);
 
 /** An on-time order that turns late (critical 15 minutes) `lateInMs` from now. */
 function orderLateIn(id: string, lateInMs: number): KDSOrder {
@@ -31,59 +15,63 @@ function orderLateIn(id: string, lateInMs: number): KDSOrder {
 
 function tickAfter(ms: number): void {
   jest.setSystemTime(Date.now() + ms);
-  runTimingTick(kds.work);
+  runTimingTick(offline.kds.work);
 }
 
 describe('the timing tick', () => {
   test('three orders turning late in one tick ring once and are all recorded; the next tick rings not', () => {
-    kds.work.commitOrders([orderLateIn('1', 5000), orderLateIn('2', 6000), orderLateIn('3', 7000)]);
+    offline.kds.work.feed.commitOrders([
+      orderLateIn('1', 5000),
+      orderLateIn('2', 6000),
+      orderLateIn('3', 7000),
+    ]);
 
     tickAfter(TICK_MS);
-    expect(kds.services.sound.playKdsOrderSound).toHaveBeenCalledTimes(1);
-    expect(kds.services.sound.playKdsOrderSound).toHaveBeenCalledWith('overdue');
-    expect([...kds.work.overdueAlertedIdsRef.current]).toEqual(['1', '2', '3']);
-    expect(kds.state().orders.every((order) => order.isLate)).toBe(true);
+    expect(offline.kds.services.sound.playKdsOrderSound).toHaveBeenCalledTimes(1);
+    expect(offline.kds.services.sound.playKdsOrderSound).toHaveBeenCalledWith('overdue');
+    expect([...offline.kds.work.feed.overdueAlertedIdsRef.current]).toEqual(['1', '2', '3']);
+    expect(offline.kds.state().orders.every((order) => order.isLate)).toBe(true);
 
     tickAfter(TICK_MS);
-    expect(kds.services.sound.playKdsOrderSound).toHaveBeenCalledTimes(1);
+    expect(offline.kds.services.sound.playKdsOrderSound).toHaveBeenCalledTimes(1);
   });
 
   test('orders that turned late while sound was off are recorded and never chime later', () => {
-    kds.work.dispatch({ type: 'SET_SOUND_ENABLED', payload: false });
-    kds.render();
-    kds.work.commitOrders([orderLateIn('1', 5000)]);
+    offline.kds.work.dispatch({ type: 'SET_SOUND_ENABLED', payload: false });
+    offline.kds.render();
+    offline.kds.work.feed.commitOrders([orderLateIn('1', 5000)]);
     tickAfter(TICK_MS);
-    expect(kds.work.overdueAlertedIdsRef.current.has('1')).toBe(true);
+    expect(offline.kds.work.feed.overdueAlertedIdsRef.current.has('1')).toBe(true);
 
-    kds.work.dispatch({ type: 'SET_SOUND_ENABLED', payload: true });
-    kds.render();
+    offline.kds.work.dispatch({ type: 'SET_SOUND_ENABLED', payload: true });
+    offline.kds.render();
     tickAfter(TICK_MS);
-    expect(kds.services.sound.playKdsOrderSound).not.toHaveBeenCalled();
+    expect(offline.kds.services.sound.playKdsOrderSound).not.toHaveBeenCalled();
   });
 
   test('a tick that changes no flag keeps the very list; an empty list commits nothing', () => {
     tickAfter(TICK_MS);
-    expect(kds.commits).toEqual([]);
+    expect(offline.kds.commits).toEqual([]);
 
     const orders = [makeOrder({ id: '1', createdAtMs: NOW_MS })];
-    kds.work.commitOrders(orders);
+    offline.kds.work.feed.commitOrders(orders);
     tickAfter(TICK_MS);
-    expect(kds.commits).toEqual([orders]);
+    expect(offline.kds.commits).toEqual([orders]);
   });
 
   test('after unmount a tick changes nothing', () => {
-    kds.work.commitOrders([orderLateIn('1', 5000)]);
-    kds.work.isMounted.current = false;
+    offline.kds.work.feed.commitOrders([orderLateIn('1', 5000)]);
+    offline.kds.work.scope.isMounted.current = false;
     tickAfter(TICK_MS);
-    expect(kds.commits).toHaveLength(1);
-    expect(kds.services.sound.playKdsOrderSound).not.toHaveBeenCalled();
+    expect(offline.kds.commits).toHaveLength(1);
+    expect(offline.kds.services.sound.playKdsOrderSound).not.toHaveBeenCalled();
   });
 });
 
 describe('the return to the foreground', () => {
   function connected(lastReadAgoMs: number): void {
-    kds.work.realtimeStatusRef.current = 'connected';
-    kds.work.lastOrdersFetchAtRef.current = Date.now() - lastReadAgoMs;
+    offline.kds.work.feed.realtimeStatusRef.current = 'connected';
+    offline.kds.work.feed.lastOrdersFetchAtRef.current = Date.now() - lastReadAgoMs;
   }
 
   test.each([
@@ -92,15 +80,15 @@ describe('the return to the foreground', () => {
     ['a list read running: no read', 60_000, true, 0],
   ])('with the channel connected and %s', (_name, ago, isReading, reads) => {
     connected(ago);
-    kds.work.ordersFetchInFlightRef.current = isReading;
-    handleAppStateChange('active', kds.work);
-    expect(listRead).toHaveBeenCalledTimes(reads);
+    offline.kds.work.feed.ordersFetchInFlightRef.current = isReading;
+    handleAppStateChange('active', offline.kds.work);
+    expect(offline.listRead).toHaveBeenCalledTimes(reads);
   });
 
   test('a read goes to the served location and business without the loading state', () => {
     connected(5000);
-    handleAppStateChange('active', kds.work);
-    expect(listRead).toHaveBeenCalledWith(11, { showLoading: false, businessId: 1 });
+    handleAppStateChange('active', offline.kds.work);
+    expect(offline.listRead).toHaveBeenCalledWith(11, { showLoading: false, businessId: 1 });
   });
 
   test('without a live channel the held manager builds a new one', () => {
@@ -110,17 +98,17 @@ describe('the return to the foreground', () => {
       teardown: jest.fn(),
       handleOrderUnlocked: jest.fn(),
     };
-    kds.work.realtimeManagerRef.current = manager;
-    kds.work.realtimeStatusRef.current = 'connecting';
-    handleAppStateChange('active', kds.work);
+    offline.kds.work.feed.realtimeManagerRef.current = manager;
+    offline.kds.work.feed.realtimeStatusRef.current = 'connecting';
+    handleAppStateChange('active', offline.kds.work);
     expect(manager.forceReconnect).toHaveBeenCalledTimes(1);
-    expect(listRead).not.toHaveBeenCalled();
+    expect(offline.listRead).not.toHaveBeenCalled();
   });
 
   test('a location served without any subscription connects afresh rather than staying on a dead feed', () => {
     const connect = jest.fn();
-    kds.work.connectRealtime = connect;
-    handleAppStateChange('active', kds.work);
+    offline.kds.work.feed.connectRealtime = connect;
+    handleAppStateChange('active', offline.kds.work);
     expect(connect).toHaveBeenCalledWith(11, 1);
   });
 
@@ -130,11 +118,11 @@ describe('the return to the foreground', () => {
     ['the app turning inactive', 'inactive', 11],
   ])('%s: nothing', (_name, appState, location) => {
     const connect = jest.fn();
-    kds.work.connectRealtime = connect;
-    kds.work.locationIdRef.current = location;
-    handleAppStateChange(appState, kds.work);
+    offline.kds.work.feed.connectRealtime = connect;
+    offline.kds.work.scope.locationIdRef.current = location;
+    handleAppStateChange(appState, offline.kds.work);
     expect(connect).not.toHaveBeenCalled();
-    expect(listRead).not.toHaveBeenCalled();
+    expect(offline.listRead).not.toHaveBeenCalled();
   });
 });
 
@@ -146,10 +134,10 @@ describe('the fallback poll', () => {
     ['a read running: none', 'disconnected', true, 11, 0],
     ['no location: none', 'disconnected', false, null, 0],
   ] as const)('%s', (_name, status, isReading, location, reads) => {
-    kds.work.realtimeStatusRef.current = status;
-    kds.work.ordersFetchInFlightRef.current = isReading;
-    kds.work.locationIdRef.current = location;
-    runFallbackPoll(kds.work);
-    expect(listRead).toHaveBeenCalledTimes(reads);
+    offline.kds.work.feed.realtimeStatusRef.current = status;
+    offline.kds.work.feed.ordersFetchInFlightRef.current = isReading;
+    offline.kds.work.scope.locationIdRef.current = location;
+    runFallbackPoll(offline.kds.work);
+    expect(offline.listRead).toHaveBeenCalledTimes(reads);
   });
 });

@@ -36,15 +36,15 @@ describe('completing an order', () => {
     ],
   ])('%s closes in one call and offers undo', async (_name, seed) => {
     const { kds, orderId } = await board({ status: 'ready', ...seed });
-    kds.work.overdueAlertedIdsRef.current.add(String(orderId));
+    kds.work.feed.overdueAlertedIdsRef.current.add(String(orderId));
 
     await expect(executeMarkOrderDone(orderId, kds.work)).resolves.toEqual({ ok: true });
 
     expect((await readBack(backend, orderId)).order).toEqual({ status: 'done', closed: true });
     expect(kds.order(orderId)).toBeUndefined();
-    expect(kds.work.processedOrdersRef.current.has(String(orderId))).toBe(false);
-    expect(kds.work.overdueAlertedIdsRef.current.has(String(orderId))).toBe(false);
-    expect(kds.work.closingOrdersRef.current.size).toBe(0);
+    expect(kds.work.feed.processedOrdersRef.current.has(String(orderId))).toBe(false);
+    expect(kds.work.feed.overdueAlertedIdsRef.current.has(String(orderId))).toBe(false);
+    expect(kds.work.inFlight.closingOrdersRef.current.size).toBe(0);
     expect(kds.state().lastBumpedAction).toEqual({
       type: 'done',
       orderId: String(orderId),
@@ -70,8 +70,8 @@ describe('completing an order', () => {
     await backend.sql(`update public.orders set transaction_id = 'txn-8-moved' where id = $1`, [
       orderId,
     ]);
-    const reread = jest.spyOn(kds.work, 'refreshSingleOrder');
-    kds.work.refreshSingleOrderRef.current = kds.work.refreshSingleOrder;
+    const reread = jest.spyOn(kds.work.feed, 'refreshSingleOrder');
+    kds.work.feed.refreshSingleOrderRef.current = kds.work.feed.refreshSingleOrder;
 
     await expect(executeMarkOrderDone(orderId, kds.work)).resolves.toEqual({
       ok: false,
@@ -127,14 +127,14 @@ describe('completing an order', () => {
     await expect(executeMarkOrderDone(orderId, kds.work)).resolves.toEqual({ ok: false });
     await expect(first).resolves.toEqual({ ok: true });
     await expect(executeMarkOrderDone(orderId, kds.work)).resolves.toEqual({ ok: false });
-    expect(kds.work.closingOrdersRef.current.size).toBe(0);
+    expect(kds.work.inFlight.closingOrdersRef.current.size).toBe(0);
   });
 
   test('a completion answered after a location switch closes the order but offers no undo there', async () => {
     const { kds, orderId } = await board({ status: 'ready' });
 
     const running = executeMarkOrderDone(orderId, kds.work);
-    kds.work.clearTransientOrderState();
+    kds.work.scope.clearTransientOrderState();
     await expect(running).resolves.toEqual({ ok: true });
 
     expect((await readBack(backend, orderId)).order).toEqual({ status: 'done', closed: true });

@@ -25,13 +25,9 @@ import {
 
 // The actions' follow-up reads (a re-read after a failure, the committed order for a print) are
 // not awaited by the action: tests wait for the requests on their way.
-jest.mock('../../../../local-backend/loopbackFetch', () => {
-  const loopback = jest.requireActual('../../../../local-backend/loopbackFetch');
-  return {
-    ...loopback,
-    loopbackFetch: jest.requireActual('./heldFetch').holdable(loopback.loopbackFetch),
-  };
-});
+jest.mock('../../../../local-backend/loopbackFetch', () =>
+  jest.requireActual('./heldFetch').holdableLoopback(),
+);
 
 const kitchen = setUpKitchenBackend();
 let backend: TestBackend;
@@ -65,11 +61,13 @@ describe('optimistic actions write through and move the card at once', () => {
       'in-process',
       'pending',
     ]);
-    expect(kds.work.lockedOrdersRef.current.has(String(orderId))).toBe(true);
-    expect(kds.work.pendingStatusUpdatesRef.current.get(String(orderId))).toBe('in-process');
+    expect(kds.work.inFlight.lockedOrdersRef.current.has(String(orderId))).toBe(true);
+    expect(kds.work.inFlight.pendingStatusUpdatesRef.current.get(String(orderId))).toBe(
+      'in-process',
+    );
     await running;
 
-    expect(kds.work.pendingStatusUpdatesRef.current.size).toBe(0);
+    expect(kds.work.inFlight.pendingStatusUpdatesRef.current.size).toBe(0);
     expect(await readBack(backend, orderId)).toEqual({
       order: { status: 'in-process', closed: false },
       lines: [
@@ -115,7 +113,7 @@ describe('optimistic actions write through and move the card at once', () => {
     await action(orderId, [], kds.work);
 
     expect(kds.commits).toHaveLength(commitsBefore);
-    expect(kds.work.lockedOrdersRef.current.size).toBe(0);
+    expect(kds.work.inFlight.lockedOrdersRef.current.size).toBe(0);
     expect((await readBack(backend, orderId)).order?.status).toBe('pending');
   });
 });
@@ -135,8 +133,8 @@ describe('a tap starts its write before the optimistic change is committed', () 
       noted.push(`request ${name}`);
       return rpc(name, args);
     });
-    const commit = work.commitOrders;
-    work.commitOrders = (orders) => {
+    const commit = work.feed.commitOrders;
+    work.feed.commitOrders = (orders) => {
       noted.push('commit');
       commit(orders);
     };
@@ -198,8 +196,8 @@ describe('a failed write puts the order back, shows the error and re-reads the o
   ])('%s', async (_name, action, status, failing, title) => {
     const { kds, orderId, lineIds } = await board(status, [{ itemId: 101, status }]);
     const before = kds.order(orderId);
-    const reread = jest.spyOn(kds.work, 'refreshSingleOrder');
-    kds.work.refreshSingleOrderRef.current = kds.work.refreshSingleOrder;
+    const reread = jest.spyOn(kds.work.feed, 'refreshSingleOrder');
+    kds.work.feed.refreshSingleOrderRef.current = kds.work.feed.refreshSingleOrder;
     const [kind, name] = failing.startsWith('rpc:')
       ? ['rpc', failing.slice(4)]
       : ['table', failing];
@@ -218,21 +216,21 @@ describe('a failed write puts the order back, shows the error and re-reads the o
       message: expect.stringContaining('Fault injected'),
     });
     expect(reread).toHaveBeenCalledWith(String(orderId), 0, false);
-    expect(kds.work.pendingStatusUpdatesRef.current.size).toBe(0);
+    expect(kds.work.inFlight.pendingStatusUpdatesRef.current.size).toBe(0);
     expect(kds.state().lastBumpedAction).toBeNull();
   });
 
   test('a write that changes no row is a failure: an order of another business stays as it was', async () => {
     const kds = createTestKds(client);
-    await kds.work.refreshSingleOrder(1001);
+    await kds.work.feed.refreshSingleOrder(1001);
     const mine = kds.order(1001);
     if (!mine) throw new Error('seed order 1001 missing');
     // An order the access rules hide, as a stale list might still hold it.
-    kds.work.commitOrders([
-      ...kds.work.ordersRef.current,
+    kds.work.feed.commitOrders([
+      ...kds.work.feed.ordersRef.current,
       { ...mine, id: '2001', business_id: 2, location_id: 21 },
     ]);
-    kds.work.businessIdRef.current = null;
+    kds.work.scope.businessIdRef.current = null;
 
     await executeRevertToPending('2001', [{ id: 200101 }], kds.work);
 
@@ -263,13 +261,15 @@ describe('a failed write puts the order back, shows the error and re-reads the o
 
   test('changes made meanwhile to other orders survive the put-back', async () => {
     const { kds, orderId, lineIds } = await board('pending', [{ itemId: 101 }]);
-    await kds.work.refreshSingleOrder(1001);
+    await kds.work.feed.refreshSingleOrder(1001);
     await backend.faults.failRpc('bump_kds_order_status', true);
     const running = executeStartPreparingStationOrder(orderId, lineRefs(lineIds), kds.work);
     const other = kds.order(1001);
     if (!other) throw new Error('seed order 1001 missing');
-    kds.work.commitOrders(
-      kds.work.ordersRef.current.map((o) => (o.id === '1001' ? { ...o, table_number: '99' } : o)),
+    kds.work.feed.commitOrders(
+      kds.work.feed.ordersRef.current.map((o) =>
+        o.id === '1001' ? { ...o, table_number: '99' } : o,
+      ),
     );
     await running;
     await backend.faults.failRpc('bump_kds_order_status', false);
@@ -299,8 +299,8 @@ describe('an answer that arrives after the scope changed leaves the new scope al
     try {
       const running = action(orderId, lineRefs(lineIds), kds.work);
       // The tablet moves to another location while the write is on its way.
-      kds.work.clearTransientOrderState();
-      kds.work.locationIdRef.current = SEED.lakeside;
+      kds.work.scope.clearTransientOrderState();
+      kds.work.scope.locationIdRef.current = SEED.lakeside;
       await running;
     } finally {
       if (failing !== null) await backend.faults.failTable(failing, false);
@@ -397,7 +397,7 @@ describe('mark ready', () => {
     const { kds, orderId, lineIds } = await board('in-process', [
       { itemId: 101, status: 'in-process' },
     ]);
-    kds.work.closingOrdersRef.current.add(String(orderId));
+    kds.work.inFlight.closingOrdersRef.current.add(String(orderId));
 
     await executeBumpStationOrder(orderId, lineRefs(lineIds), kds.work);
 
@@ -608,7 +608,7 @@ describe('without the station procedure', () => {
       { itemId: 101, status: 'in-process' },
       { itemId: OFF_STATION_ITEM, status: 'in-process' },
     ]);
-    kds.work.businessIdRef.current = null;
+    kds.work.scope.businessIdRef.current = null;
 
     await executeBumpStationOrder(orderId, lineRefs([lineIds[0]]), kds.work);
 
@@ -651,7 +651,7 @@ describe('a write without an answer is checked against the backend before it is 
       await action(orderId, lineRefs(lineIds), kds.work);
 
       expect(kds.state().actionError).toBeNull();
-      expect(kds.work.pendingStatusUpdatesRef.current.size).toBe(0);
+      expect(kds.work.inFlight.pendingStatusUpdatesRef.current.size).toBe(0);
       await untilRequestsSettled();
       const trigger = action === executeBumpStationOrder ? 'on_ready' : 'on_start';
       expect(kds.services.prints).toEqual([expect.objectContaining({ trigger })]);

@@ -1,25 +1,9 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { NOW_MS } from '@/store/__tests__/orderFixtures';
 
 import { forceReconnect, handleSubscribed, runLocationSwitch } from '../realtimeWiring';
-import { createTestKds, disposeTestKds, type TestKds } from './kdsTestKit';
+import { offlineKdsPerTest } from './kdsTestKit';
 
-const NO_BACKEND = {} as SupabaseClient;
-let kds: TestKds;
-let listRead: jest.Mock;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW_MS });
-  kds = createTestKds(NO_BACKEND);
-  listRead = jest.fn(async () => {});
-  kds.work.fetchOrdersRef.current = listRead;
-});
-
-afterEach(() => {
-  disposeTestKds();
-  jest.useRealTimers();
-});
+const offline = offlineKdsPerTest(NOW_MS);
 
 describe('the re-read on each subscription', () => {
   test.each([
@@ -30,35 +14,37 @@ describe('the re-read on each subscription', () => {
     ['a later one, a read just done', true, false, 100, 1],
     ['a later one, a read running', true, true, 100, 1],
   ])('%s', (_name, hasSubscribed, isReading, lastReadAgoMs, reads) => {
-    kds.work.hasSubscribedOnceRef.current = hasSubscribed;
-    kds.work.ordersFetchInFlightRef.current = isReading;
-    kds.work.lastOrdersFetchAtRef.current = lastReadAgoMs === null ? 0 : NOW_MS - lastReadAgoMs;
+    offline.kds.work.feed.hasSubscribedOnceRef.current = hasSubscribed;
+    offline.kds.work.feed.ordersFetchInFlightRef.current = isReading;
+    offline.kds.work.feed.lastOrdersFetchAtRef.current =
+      lastReadAgoMs === null ? 0 : NOW_MS - lastReadAgoMs;
 
-    handleSubscribed(12, 3, kds.work);
+    handleSubscribed(12, 3, offline.kds.work);
 
-    expect(kds.work.hasSubscribedOnceRef.current).toBe(true);
-    expect(listRead).toHaveBeenCalledTimes(reads);
-    if (reads > 0) expect(listRead).toHaveBeenCalledWith(12, { showLoading: false, businessId: 3 });
+    expect(offline.kds.work.feed.hasSubscribedOnceRef.current).toBe(true);
+    expect(offline.listRead).toHaveBeenCalledTimes(reads);
+    if (reads > 0)
+      expect(offline.listRead).toHaveBeenCalledWith(12, { showLoading: false, businessId: 3 });
   });
 });
 
 describe('following the active location', () => {
   function stubServing(): string[] {
     const steps: string[] = [];
-    kds.work.clearTransientOrderState = jest.fn((options) => {
+    offline.kds.work.scope.clearTransientOrderState = jest.fn((options) => {
       steps.push(`reset ${JSON.stringify(options ?? {})}`);
-      if (options?.resetLocation) kds.work.locationIdRef.current = null;
+      if (options?.resetLocation) offline.kds.work.scope.locationIdRef.current = null;
     });
-    kds.work.fetchOrders = jest.fn(async (location, options) => {
+    offline.kds.work.feed.fetchOrders = jest.fn(async (location, options) => {
       steps.push(`read ${location} ${options?.businessId}`);
     });
-    kds.work.loadStationProfiles = jest.fn(async (business) => {
+    offline.kds.work.prefs.loadStationProfiles = jest.fn(async (business) => {
       steps.push(`stations ${business}`);
       return [];
     });
-    kds.work.connectRealtime = jest.fn((location, business) => {
+    offline.kds.work.feed.connectRealtime = jest.fn((location, business) => {
       steps.push(`connect ${location} ${business}`);
-      kds.work.realtimeManagerRef.current = {
+      offline.kds.work.feed.realtimeManagerRef.current = {
         connect: jest.fn(),
         forceReconnect: jest.fn(),
         teardown: jest.fn(),
@@ -99,31 +85,31 @@ describe('following the active location', () => {
     ],
     ['no location before or after: nothing', null, false, null, []],
   ])('%s', (_name, served, hasChannel, active, expected) => {
-    kds.work.locationIdRef.current = served;
+    offline.kds.work.scope.locationIdRef.current = served;
     const steps = stubServing();
-    if (hasChannel) kds.work.connectRealtime(11, 1);
+    if (hasChannel) offline.kds.work.feed.connectRealtime(11, 1);
     steps.length = 0;
 
-    runLocationSwitch(active, kds.work);
+    runLocationSwitch(active, offline.kds.work);
 
     expect(steps).toEqual(expected);
   });
 
   test('a location without its own business takes the served business', () => {
-    kds.work.locationIdRef.current = null;
+    offline.kds.work.scope.locationIdRef.current = null;
     const steps = stubServing();
-    runLocationSwitch({ id: 12, business_id: null, name: 'Lakeside' }, kds.work);
+    runLocationSwitch({ id: 12, business_id: null, name: 'Lakeside' }, offline.kds.work);
     expect(steps).toContain('connect 12 1');
-    expect(kds.work.businessIdRef.current).toBe(1);
+    expect(offline.kds.work.scope.businessIdRef.current).toBe(1);
   });
 });
 
 describe('a forced reconnection', () => {
   test('without a manager and without a location: nothing', () => {
     const connect = jest.fn();
-    kds.work.connectRealtime = connect;
-    kds.work.locationIdRef.current = null;
-    forceReconnect(kds.work);
+    offline.kds.work.feed.connectRealtime = connect;
+    offline.kds.work.scope.locationIdRef.current = null;
+    forceReconnect(offline.kds.work);
     expect(connect).not.toHaveBeenCalled();
   });
 });

@@ -41,34 +41,34 @@ function serveBusyLocation(): void {
     teardown: jest.fn(),
     handleOrderUnlocked: jest.fn(),
   };
-  work.realtimeManagerRef.current = manager;
+  work.feed.realtimeManagerRef.current = manager;
   work.dispatch({ type: 'SET_STATION_PROFILES', payload: [ALL_STATIONS_PROFILE, GRILL] });
   work.dispatch({ type: 'SET_KDS_PROFILE', payload: GRILL });
   work.dispatch({ type: 'SET_SHOW_FUTURE_SCHEDULED', payload: true });
   work.dispatch({ type: 'SET_REALTIME_STATUS', payload: 'connected' });
   const grillOrder = makeOrder({ id: '1', orderItems: [makeLine({ categories: ['1'] })] });
-  work.commitOrders([grillOrder]);
-  work.notifyNewOrderArrival(grillOrder);
-  work.registerUndoAction({
+  work.feed.commitOrders([grillOrder]);
+  work.alerts.notifyNewOrderArrival(grillOrder);
+  work.alerts.registerUndoAction({
     type: 'ready',
     orderId: '1',
     orderNumber: 1,
     previousStatus: 'pending',
     itemIds: [],
   });
-  work.reportActionError('Failed', 'x');
-  work.setOrderLock('1');
+  work.alerts.reportActionError('Failed', 'x');
+  work.inFlight.setOrderLock('1');
   work.dispatch({ type: 'ADD_PENDING_ITEM_ID', payload: 'L1' });
   work.dispatch({ type: 'SET_ERROR', payload: 'read failed' });
-  work.processedOrdersRef.current.add('1');
-  work.overdueAlertedIdsRef.current.add('1');
-  work.closingOrdersRef.current.add('1');
-  work.pendingStatusUpdatesRef.current.set('1', 'ready');
-  work.initialLoadDoneRef.current = true;
-  work.hasSubscribedOnceRef.current = true;
-  work.ordersFetchInFlightRef.current = true;
-  work.lastOrdersFetchAtRef.current = NOW_MS - 1000;
-  work.loadedStationProfilesBizRef.current = '1';
+  work.feed.processedOrdersRef.current.add('1');
+  work.feed.overdueAlertedIdsRef.current.add('1');
+  work.inFlight.closingOrdersRef.current.add('1');
+  work.inFlight.pendingStatusUpdatesRef.current.set('1', 'ready');
+  work.feed.initialLoadDoneRef.current = true;
+  work.feed.hasSubscribedOnceRef.current = true;
+  work.feed.ordersFetchInFlightRef.current = true;
+  work.feed.lastOrdersFetchAtRef.current = NOW_MS - 1000;
+  work.prefs.loadedStationProfilesBizRef.current = '1';
   kds.services.stored.set(STORAGE_KEYS.KDS_PROFILE, GRILL);
 }
 
@@ -89,24 +89,24 @@ afterEach(() => {
 function expectScopeDropped(): void {
   const { work } = kds;
   expect(manager.teardown).toHaveBeenCalledTimes(1);
-  expect(work.realtimeManagerRef.current).toBeNull();
+  expect(work.feed.realtimeManagerRef.current).toBeNull();
   expect(jest.getTimerCount()).toBe(0);
-  expect(work.ordersRef.current).toEqual([]);
+  expect(work.feed.ordersRef.current).toEqual([]);
   for (const memory of [
-    work.processedOrdersRef,
-    work.playedSoundIdsRef,
-    work.overdueAlertedIdsRef,
-    work.closingOrdersRef,
-    work.lockedOrdersRef,
-    work.pendingStatusUpdatesRef,
+    work.feed.processedOrdersRef,
+    work.feed.playedSoundIdsRef,
+    work.feed.overdueAlertedIdsRef,
+    work.inFlight.closingOrdersRef,
+    work.inFlight.lockedOrdersRef,
+    work.inFlight.pendingStatusUpdatesRef,
   ]) {
     expect(memory.current.size).toBe(0);
   }
-  expect(work.initialLoadDoneRef.current).toBe(false);
-  expect(work.hasSubscribedOnceRef.current).toBe(false);
-  expect(work.ordersFetchInFlightRef.current).toBe(false);
-  expect(work.lastOrdersFetchAtRef.current).toBe(0);
-  expect(work.scopeStartedAtRef.current).toBe(NOW_MS + 500);
+  expect(work.feed.initialLoadDoneRef.current).toBe(false);
+  expect(work.feed.hasSubscribedOnceRef.current).toBe(false);
+  expect(work.feed.ordersFetchInFlightRef.current).toBe(false);
+  expect(work.feed.lastOrdersFetchAtRef.current).toBe(0);
+  expect(work.scope.scopeStartedAtRef.current).toBe(NOW_MS + 500);
   expect(kds.state()).toMatchObject({
     orders: [],
     error: null,
@@ -141,13 +141,13 @@ describe('a new user or business ends everything of the old one', () => {
     await jest.advanceTimersByTimeAsync(0);
 
     expectScopeDropped();
-    expect(kds.work.locationIdRef.current).toBeNull();
+    expect(kds.work.scope.locationIdRef.current).toBeNull();
     expect(kds.services.stored.has(STORAGE_KEYS.KDS_PROFILE)).toBe(false);
     expect(kds.state().kdsProfile).toBe(ALL_STATIONS_PROFILE);
     expect(kds.state().currentStation).toBe('all');
     expect(kds.state().stationProfiles).toEqual([ALL_STATIONS_PROFILE]);
-    expect(kds.work.loadedStationProfilesBizRef.current).toBeNull();
-    expect(kds.work.businessIdRef.current).toBe(1);
+    expect(kds.work.prefs.loadedStationProfilesBizRef.current).toBeNull();
+    expect(kds.work.scope.businessIdRef.current).toBe(1);
   });
 });
 
@@ -173,11 +173,11 @@ describe('a new location ends only what belonged to the old location', () => {
     await jest.advanceTimersByTimeAsync(0);
 
     expectScopeDropped();
-    expect(kds.work.locationIdRef.current).toBe(locationAfter);
+    expect(kds.work.scope.locationIdRef.current).toBe(locationAfter);
     expect(kds.state().kdsProfile).toBe(GRILL);
     expect(kds.state().stationProfiles).toEqual([ALL_STATIONS_PROFILE, GRILL]);
     expect(kds.services.stored.get(STORAGE_KEYS.KDS_PROFILE)).toEqual(GRILL);
-    expect(kds.work.loadedStationProfilesBizRef.current).toBe('1');
+    expect(kds.work.prefs.loadedStationProfilesBizRef.current).toBe('1');
   });
 });
 
@@ -189,7 +189,7 @@ test('a station change ends nothing', () => {
 
 test('a print service never asked for has no memory to reset', async () => {
   const fresh = createTestKds(NO_BACKEND);
-  fresh.work.clearTransientOrderState();
+  fresh.work.scope.clearTransientOrderState();
   await jest.advanceTimersByTimeAsync(0);
   expect(fresh.services.printService.resetPrintDedupState).not.toHaveBeenCalled();
 });

@@ -39,9 +39,9 @@ describe('the failed-action banner', () => {
   });
 
   test('a second report replaces the first and is shown its own full 6000 ms', () => {
-    kds.work.reportActionError('First', 'one');
+    kds.work.alerts.reportActionError('First', 'one');
     jest.advanceTimersByTime(3000);
-    kds.work.reportActionError('Second', 'two');
+    kds.work.alerts.reportActionError('Second', 'two');
     jest.advanceTimersByTime(5999);
     expect(kds.state().actionError?.title).toBe('Second');
     jest.advanceTimersByTime(1);
@@ -49,15 +49,15 @@ describe('the failed-action banner', () => {
   });
 
   test('dismissing clears the banner and stops its timer', () => {
-    kds.work.reportActionError('First', 'one');
+    kds.work.alerts.reportActionError('First', 'one');
     dismissActionError(kds.work);
     expect(kds.state().actionError).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
   });
 
   test('after unmount a report changes nothing', () => {
-    kds.work.isMounted.current = false;
-    kds.work.reportActionError('Late', 'too late');
+    kds.work.scope.isMounted.current = false;
+    kds.work.alerts.reportActionError('Late', 'too late');
     expect(kds.state().actionError).toBeNull();
   });
 });
@@ -72,9 +72,9 @@ describe('the undo offer', () => {
   });
 
   test('lives 7000 ms; a newer offer restarts the wait', () => {
-    kds.work.registerUndoAction(offer('1'));
+    kds.work.alerts.registerUndoAction(offer('1'));
     jest.advanceTimersByTime(4000);
-    kds.work.registerUndoAction(offer('2'));
+    kds.work.alerts.registerUndoAction(offer('2'));
     jest.advanceTimersByTime(6999);
     expect(kds.state().lastBumpedAction?.orderId).toBe('2');
     jest.advanceTimersByTime(1);
@@ -84,40 +84,40 @@ describe('the undo offer', () => {
 
 describe('order locks', () => {
   test('a lock ends 2000 ms after the last lock of that order', () => {
-    kds.work.setOrderLock('5');
+    kds.work.inFlight.setOrderLock('5');
     jest.advanceTimersByTime(1500);
-    kds.work.setOrderLock('5');
+    kds.work.inFlight.setOrderLock('5');
     jest.advanceTimersByTime(1999);
-    expect(kds.work.lockedOrdersRef.current.has('5')).toBe(true);
+    expect(kds.work.inFlight.lockedOrdersRef.current.has('5')).toBe(true);
     jest.advanceTimersByTime(1);
-    expect(kds.work.lockedOrdersRef.current.has('5')).toBe(false);
-    expect(kds.work.orderLockTimersRef.current.size).toBe(0);
+    expect(kds.work.inFlight.lockedOrdersRef.current.has('5')).toBe(false);
+    expect(kds.work.inFlight.orderLockTimersRef.current.size).toBe(0);
   });
 
   test('the end of a lock, not a renewal, tells the realtime manager', () => {
     const unlocked = jest.fn();
-    kds.work.realtimeManagerRef.current = {
+    kds.work.feed.realtimeManagerRef.current = {
       connect: jest.fn(),
       forceReconnect: jest.fn(),
       teardown: jest.fn(),
       handleOrderUnlocked: unlocked,
     };
-    kds.work.setOrderLock('5');
+    kds.work.inFlight.setOrderLock('5');
     jest.advanceTimersByTime(1500);
-    kds.work.setOrderLock('5');
+    kds.work.inFlight.setOrderLock('5');
     jest.advanceTimersByTime(1999);
     expect(unlocked).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(unlocked.mock.calls).toEqual([['5']]);
-    kds.work.realtimeManagerRef.current = null;
+    kds.work.feed.realtimeManagerRef.current = null;
   });
 
   test('clearing the timers leaves banners, offers and locks as they are', () => {
-    kds.work.setOrderLock('5');
-    kds.work.reportActionError('Shown', 'x');
-    kds.work.clearAllTimers();
+    kds.work.inFlight.setOrderLock('5');
+    kds.work.alerts.reportActionError('Shown', 'x');
+    kds.work.alerts.clearAllTimers();
     jest.advanceTimersByTime(10_000);
-    expect(kds.work.lockedOrdersRef.current.has('5')).toBe(true);
+    expect(kds.work.inFlight.lockedOrdersRef.current.has('5')).toBe(true);
     expect(kds.state().actionError?.title).toBe('Shown');
   });
 });
