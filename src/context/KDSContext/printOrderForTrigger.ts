@@ -1,9 +1,11 @@
+import type { PrintTrigger } from '@/services/PrintService/printerSettingsCatalog';
 import type { KDSOrder } from '@/store/kdsReducer';
 
 import { DEFAULT_PRINT_STATION } from './kdsProviderConstants';
 import type { KdsWork } from './kdsWorkTypes';
 
-export type PrintTrigger = 'on_arrival' | 'on_start' | 'on_ready';
+/** The triggers the provider prints on by itself: every one but the manual print. */
+export type AutoPrintTrigger = Exclude<PrintTrigger, 'manual'>;
 
 /**
  * Asks the print service, once it is loaded, to print the order for a trigger. The station, the
@@ -12,7 +14,7 @@ export type PrintTrigger = 'on_arrival' | 'on_start' | 'on_ready';
  */
 export function printOrderForTrigger(
   order: KDSOrder,
-  trigger: PrintTrigger,
+  trigger: AutoPrintTrigger,
   work: Pick<KdsWork, 'services' | 'prefs' | 'scope'>,
 ): void {
   work.services
