@@ -79,6 +79,16 @@ export function usePrinterSettings(
   const keystrokeRef = useRef(0);
   const lastKeystrokeRef = useRef<Partial<Record<AddressField, number>>>({});
 
+  const fieldsTypedAfter = useCallback(
+    (keystroke: number): Set<AddressField> =>
+      new Set(
+        (Object.keys(lastKeystrokeRef.current) as AddressField[]).filter(
+          (field) => (lastKeystrokeRef.current[field] ?? 0) > keystroke,
+        ),
+      ),
+    [],
+  );
+
   const showRecord = useCallback((next: KDSPrinterSettings): void => {
     recordRef.current = next;
     setRecord(next);
@@ -92,13 +102,15 @@ export function usePrinterSettings(
         if (isMountedRef.current) setPrintService(service);
         const stored = await service.loadKdsPrinterSettings();
         savedRef.current = stored;
-        if (isMountedRef.current) showRecord(stored);
+        // An address typed before the stored record arrived stays as typed.
+        if (isMountedRef.current)
+          showRecord(withAddressesTypedSince(stored, recordRef.current, fieldsTypedAfter(0)));
         return service;
       })
       // A print service that will not load leaves the defaults on screen; nothing to tell.
       .catch(() => null);
     return loadedRef.current;
-  }, [loadPrintService, showRecord]);
+  }, [loadPrintService, showRecord, fieldsTypedAfter]);
 
   useEffect(() => {
     isMountedRef.current = true;
@@ -131,17 +143,14 @@ export function usePrinterSettings(
       }
       if (saveNumber === latestSaveRef.current) {
         savedRef.current = saved;
-        const typedSince = new Set(
-          (Object.keys(lastKeystrokeRef.current) as AddressField[]).filter(
-            (field) => (lastKeystrokeRef.current[field] ?? 0) > keystrokesBefore,
-          ),
-        );
         if (isMountedRef.current)
-          showRecord(withAddressesTypedSince(saved, recordRef.current, typedSince));
+          showRecord(
+            withAddressesTypedSince(saved, recordRef.current, fieldsTypedAfter(keystrokesBefore)),
+          );
       }
       return saved;
     },
-    [whenLoaded, showRecord],
+    [whenLoaded, showRecord, fieldsTypedAfter],
   );
 
   const typeAddress = useCallback(

@@ -234,6 +234,27 @@ describe('saves before the stored settings have loaded', () => {
     });
   });
 
+  test('an address typed before they land stays as typed, and its blur saves it', async () => {
+    const printer = createFakePrintService();
+    const releaseLoad = printer.holdLoad();
+    renderSection(printer.load);
+    await flush();
+    unlock();
+    fireEvent.changeText(screen.getByTestId('kds-label-ip-input'), '127.0.0.9');
+    releaseLoad();
+    await flush();
+    expect([fieldValue('kds-label-ip-input'), fieldValue('kds-label-port-input')]).toEqual([
+      '127.0.0.9',
+      '9102',
+    ]);
+    fireEvent(screen.getByTestId('kds-label-ip-input'), 'blur');
+    await flush();
+    expect(printer.current()).toMatchObject({
+      printerIp: '127.0.0.9',
+      receiptPrinterIp: '127.0.0.3',
+    });
+  });
+
   test('a test label waits for them and prints to the stored address', async () => {
     const printer = createFakePrintService();
     const releaseLoad = printer.holdLoad();
