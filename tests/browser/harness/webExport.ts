@@ -28,7 +28,13 @@ const EXPORT_TIMEOUT_MS = 10 * 60_000;
 
 // What goes into the bundle. Tests beside the code do not, so editing one rebuilds nothing.
 const SOURCE_DIRS = ['src', 'assets'];
-const SOURCE_FILES = ['app.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json'];
+const SOURCE_FILES = [
+  'app.config.ts',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
+];
 const SKIPPED_DIRS = new Set(['__tests__', 'node_modules', '.expo']);
 
 async function listFiles(dir: string): Promise<string[]> {
