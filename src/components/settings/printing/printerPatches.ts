@@ -145,6 +145,16 @@ export function buildSaveRecord(
   return { toSend, rejected };
 }
 
+/** What a later save falls back to while this one is on its way: `saved` with `sent`'s addresses. */
+export function withSentAddresses(
+  saved: KDSPrinterSettings,
+  sent: PrinterPatch,
+): KDSPrinterSettings {
+  const next = { ...saved };
+  for (const field of ADDRESS_FIELDS) if (field in sent) next[field] = sent[field] as never;
+  return next;
+}
+
 /** The inline warning under a field whose value was not taken. */
 export function addressWarningText({ field, typed, kept }: RejectedAddress): string {
   if (!IP_FIELDS.has(field)) return `Port ${typed} is not 1 to 65535. Kept ${kept}.`;

@@ -13,6 +13,7 @@ import {
   buildSaveRecord,
   type PrinterPatch,
   withAddressesTypedSince,
+  withSentAddresses,
 } from './printerPatches';
 
 /** The members of the print service the printing section calls. */
@@ -68,7 +69,8 @@ export function usePrinterSettings(
   // The source of truth for saves, written with the state in the same handler: a save must
   // commit the text typed a moment ago, before any render.
   const recordRef = useRef<KDSPrinterSettings>(record);
-  // The last record the print service answered; an address it would blank falls back to it.
+  // The record as last sent to or answered by the print service; a refused address falls back
+  // to it, so a save still on its way is not undone by the one after it.
   const savedRef = useRef<KDSPrinterSettings>(record);
   const isMountedRef = useRef(false);
   const loadedRef = useRef<Promise<SettingsPrintService | null> | null>(null);
@@ -135,10 +137,13 @@ export function usePrinterSettings(
       latestSaveRef.current += 1;
       const saveNumber = latestSaveRef.current;
       const keystrokesBefore = keystrokeRef.current;
+      const savedBefore = savedRef.current;
+      savedRef.current = withSentAddresses(savedBefore, toSend);
       let saved: KDSPrinterSettings;
       try {
         saved = await service.saveKdsPrinterSettings(toSend);
       } catch {
+        if (saveNumber === latestSaveRef.current) savedRef.current = savedBefore;
         return null;
       }
       if (saveNumber === latestSaveRef.current) {

@@ -344,6 +344,25 @@ describe('address fields', () => {
     expect(fieldValue('kds-label-port-input')).toBe('9300');
   });
 
+  test('an address refused while the save before it runs keeps what that save sends', async () => {
+    const printer = createFakePrintService();
+    await renderUnlocked(printer);
+    const answers = printer.holdSaves();
+    fireEvent.changeText(screen.getByTestId('kds-label-ip-input'), '127.0.0.5');
+    fireEvent(screen.getByTestId('kds-label-ip-input'), 'blur');
+    await flush();
+    fireEvent.changeText(screen.getByTestId('kds-label-ip-input'), 'http://127.0.0.1/x');
+    fireEvent(screen.getByTestId('kds-label-ip-input'), 'blur');
+    await flush();
+    expect(screen.getByTestId('kds-label-address-warning')).toHaveTextContent(
+      '"http://127.0.0.1/x" is not an IPv4 or IPv6 address or a host name. Kept 127.0.0.5.',
+    );
+    for (const answer of answers) answer();
+    await flush();
+    expect(printer.saves.map((save) => save.printerIp)).toEqual(['127.0.0.5', '127.0.0.5']);
+    expect(fieldValue('kds-label-ip-input')).toBe('127.0.0.5');
+  });
+
   test('a port field shows 9100 once its last digit is deleted', async () => {
     await renderUnlocked(createFakePrintService());
     fireEvent.changeText(screen.getByTestId('kds-label-port-input'), '');
