@@ -19,15 +19,20 @@ function cacheVersionFor(url: string | undefined, anonKey: string | undefined): 
 }
 
 const URL_A = 'http://127.0.0.1:54321';
+// Each reading starts a Node process that loads Expo's Metro defaults: the baseline is read once.
+let baseline: string;
+beforeAll(() => {
+  baseline = cacheVersionFor(URL_A, 'key-a');
+});
 
 test.each([
   ['another key', URL_A, 'key-b'],
   ['another address', 'http://127.0.0.1:54400', 'key-a'],
   ['no key', URL_A, undefined],
 ])('a backend with %s gets another transform cache', (_name, url, key) => {
-  expect(cacheVersionFor(url, key)).not.toBe(cacheVersionFor(URL_A, 'key-a'));
+  expect(cacheVersionFor(url, key)).not.toBe(baseline);
 });
 
 test('the same backend keeps its transform cache across starts', () => {
-  expect(cacheVersionFor(URL_A, 'key-a')).toBe(cacheVersionFor(URL_A, 'key-a'));
+  expect(cacheVersionFor(URL_A, 'key-a')).toBe(baseline);
 });

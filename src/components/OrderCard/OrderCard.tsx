@@ -108,9 +108,10 @@ function LiveOrderCard({
       pressGate.hold,
     );
   };
+  const admitsPress = pressGate.admits;
   const toggleItem = useCallback(
     (itemId: string, isDone: boolean, rowKey: string): void => {
-      if (isBusy || !pressGate.admits('line')) return;
+      if (isBusy || !admitsPress('line')) return;
       void runItemToggleAction(
         onItemToggle,
         order.id,
@@ -120,7 +121,8 @@ function LiveOrderCard({
         rowKey,
       );
     },
-    [isBusy, onItemToggle, order.id, whileMounted, pressGate],
+    // `admits` keeps its identity while the hold comes and goes, so the lines are not redrawn.
+    [isBusy, onItemToggle, order.id, whileMounted, admitsPress],
   );
   const printItemLabel = useMemo(
     () =>

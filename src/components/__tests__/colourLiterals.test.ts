@@ -1,7 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { Colors, Tints } from '@/theme';
+
+import { sourceFiles } from './sourceFiles';
 
 const SRC = join(__dirname, '..', '..');
 const SCREEN_FOLDERS = [join(SRC, 'components'), join(SRC, 'app')];
@@ -10,14 +12,6 @@ const SCREEN_FOLDERS = [join(SRC, 'components'), join(SRC, 'app')];
 // "#1042" in texts are not colours, so only a whole quoted hex value counts.
 const COLOUR_LITERAL =
   /(['"`])#(?:[0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})\1|\b(?:rgba?|hsla?)\(/;
-
-function sourceFiles(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
 
 function colourLiteralsIn(file: string): string[] {
   return readFileSync(file, 'utf8')
@@ -42,7 +36,7 @@ describe('colours the screens draw', () => {
   });
 
   test('come from the theme by name: no component or route file writes one in place', () => {
-    const files = SCREEN_FOLDERS.flatMap(sourceFiles);
+    const files = SCREEN_FOLDERS.flatMap((folder) => sourceFiles(folder, /\.tsx?$/));
     expect(files.length).toBeGreaterThan(20);
     expect(files.flatMap(colourLiteralsIn)).toEqual([]);
   });

@@ -1,25 +1,18 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import fontAwesome6Faces from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free_meta.json';
 
 import { KDS_SIDEBAR_TABS } from '../frame/kdsFrame';
 import { overviewTiles } from '../overview/overviewModel';
+import { sourceFiles } from './sourceFiles';
 
 const SRC = join(__dirname, '..', '..');
-
-function sourceFiles(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(path);
-    return entry.name.endsWith('.tsx') ? [path] : [];
-  });
-}
 
 /** Glyph names written in the screens' markup: FontAwesome6 elements and the board's panels. */
 function glyphsInMarkup(): string[] {
   const patterns = [/<FontAwesome6\s+name="([^"]+)"/g, /<EmptyState\b[^>]*?\sicon="([^"]+)"/gs];
-  return sourceFiles(SRC).flatMap((file) => {
+  return sourceFiles(SRC, /\.tsx$/).flatMap((file) => {
     const text = readFileSync(file, 'utf8');
     return patterns.flatMap((pattern) => [...text.matchAll(pattern)].map((match) => match[1]));
   });

@@ -58,15 +58,6 @@ function failOptimisticAction(
   startOrderRefresh(orderId, work);
 }
 
-/**
- * Commits a tap's optimistic list once its write has been started. The backend client reaches
- * `fetch` only after a few microtasks, and an urgent draw of the board would run before them:
- * as a transition, the draw waits for the next task, after the request has left.
- */
-function commitBehindRequest(work: KdsWork, orders: KDSOrder[]): void {
-  work.feed.commitOrdersInTransition(orders);
-}
-
 type OptimisticStep<T> = {
   orderId: string;
   targetStatus: string;
@@ -129,8 +120,13 @@ async function runOptimisticAction<T>(step: OptimisticStep<T>, work: KdsWork): P
   work.inFlight.setOrderLock(orderId, ORDER_LOCK_MS);
   const snapshot = findOrderById(work.feed.ordersRef.current, orderId);
   const writing = step.write(snapshot);
+  // The backend client reaches `fetch` only after a few microtasks, and an urgent draw of the
+  // board would run before them: as a transition, the draw waits for the next task, after the
+  // request has left.
   if (snapshot !== null)
-    commitBehindRequest(work, replaceOrder(work.feed.ordersRef.current, orderId, step.change));
+    work.feed.commitOrdersInTransition(
+      replaceOrder(work.feed.ordersRef.current, orderId, step.change),
+    );
   try {
     const answer = await writing;
     if (isSameScope()) step.onSuccess?.(answer, snapshot);
@@ -438,8 +434,8 @@ export async function executeMarkItemDone(
     }
   })();
   if (snapshot !== null) {
-    commitBehindRequest(
-      work,
+    // Drawn behind the request, as in `runOptimisticAction`.
+    work.feed.commitOrdersInTransition(
       replaceOrder(work.feed.ordersRef.current, id, (order) => ({
         ...order,
         ...(startsOrder ? { status: KDS_STATUS.IN_PROCESS } : {}),

@@ -49,8 +49,8 @@ export type LabeledOption = {
  * The printer settings record of the device. The label language is always one the label
  * builders know (the sanitiser sees to it). Mode, trigger, ticket language and connections keep
  * what an older stored record holds, so that a value no catalogue knows prints nothing rather
- * than something guessed: readers check them against `PrinterMode`, `PrintTrigger`,
- * `ReceiptProtocol` and `Transport`.
+ * than something guessed: each reader matches the catalogued ids it acts on and does nothing
+ * for any other value.
  */
 export type KDSPrinterSettings = {
   printingEnabled: boolean;

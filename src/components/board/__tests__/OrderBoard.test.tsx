@@ -169,16 +169,18 @@ describe('OrderBoard first cards', () => {
     [900, 4],
     [500, 3],
   ])('a window %i wide draws %i cards of 12 at first', async (width, cards) => {
-    jest.useFakeTimers({ now: NOW_MS });
     const window = { width, height: 800, scale: 1, fontScale: 1 };
     const dimensions = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
-    const { unmount } = renderWithKitchen(<OrderBoard />, { visibleOrders: twelve });
-    await settle();
-    expect(screen.queryAllByTestId(/^kds-order-card-/)).toHaveLength(cards);
-    expect(screen.getByTestId('kds-order-card-100')).toBeTruthy();
-    unmount();
-    dimensions.mockRestore();
-    jest.useRealTimers();
+    try {
+      const { unmount } = renderWithKitchen(<OrderBoard />, { visibleOrders: twelve });
+      await settle();
+      expect(screen.queryAllByTestId(/^kds-order-card-/)).toHaveLength(cards);
+      expect(screen.getByTestId('kds-order-card-100')).toBeTruthy();
+      unmount();
+    } finally {
+      // Restored even when a check fails, so the later tests see the real window.
+      dimensions.mockRestore();
+    }
   });
 });
 

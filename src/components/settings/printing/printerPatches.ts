@@ -145,16 +145,6 @@ export function buildSaveRecord(
   return { toSend, rejected };
 }
 
-/** What a later save falls back to while this one is on its way: `saved` with `sent`'s addresses. */
-export function withSentAddresses(
-  saved: KDSPrinterSettings,
-  sent: PrinterPatch,
-): KDSPrinterSettings {
-  const next = { ...saved };
-  for (const field of ADDRESS_FIELDS) if (field in sent) next[field] = sent[field] as never;
-  return next;
-}
-
 /** The inline warning under a field whose value was not taken. */
 export function addressWarningText({ field, typed, kept }: RejectedAddress): string {
   if (!IP_FIELDS.has(field)) return `Port ${typed} is not 1 to 65535. Kept ${kept}.`;
@@ -163,16 +153,16 @@ export function addressWarningText({ field, typed, kept }: RejectedAddress): str
 }
 
 /**
- * A save's answer as the editor shows it: the saved record, with every address field typed in
- * since the save began kept as typed (the next blur saves it).
+ * `base` with the address fields `fields` taken from `from`. A save's answer is shown with the
+ * fields typed since it began (the next blur saves them), and a save on its way is what the next
+ * one falls back to.
  */
-export function withAddressesTypedSince(
-  saved: KDSPrinterSettings,
-  current: KDSPrinterSettings,
-  typedFields: ReadonlySet<AddressField>,
+export function withAddressesFrom(
+  base: KDSPrinterSettings,
+  from: PrinterPatch,
+  fields: Iterable<AddressField>,
 ): KDSPrinterSettings {
-  if (typedFields.size === 0) return saved;
-  const next = { ...saved };
-  for (const field of typedFields) next[field] = current[field] as never;
+  const next = { ...base };
+  for (const field of fields) if (field in from) next[field] = from[field] as never;
   return next;
 }

@@ -7,13 +7,13 @@ import {
 import type { PrintServiceModuleValue } from '@/services/printServiceLoader';
 
 import {
+  ADDRESS_FIELDS,
   type AddressField,
   addressFieldPatch,
   addressWarningText,
   buildSaveRecord,
   type PrinterPatch,
-  withAddressesTypedSince,
-  withSentAddresses,
+  withAddressesFrom,
 } from './printerPatches';
 
 /** The members of the print service the printing section calls. */
@@ -106,7 +106,7 @@ export function usePrinterSettings(
         savedRef.current = stored;
         // An address typed before the stored record arrived stays as typed.
         if (isMountedRef.current)
-          showRecord(withAddressesTypedSince(stored, recordRef.current, fieldsTypedAfter(0)));
+          showRecord(withAddressesFrom(stored, recordRef.current, fieldsTypedAfter(0)));
         return service;
       })
       // A print service that will not load leaves the defaults on screen; nothing to tell.
@@ -138,7 +138,7 @@ export function usePrinterSettings(
       const saveNumber = latestSaveRef.current;
       const keystrokesBefore = keystrokeRef.current;
       const savedBefore = savedRef.current;
-      savedRef.current = withSentAddresses(savedBefore, toSend);
+      savedRef.current = withAddressesFrom(savedBefore, toSend, ADDRESS_FIELDS);
       let saved: KDSPrinterSettings;
       try {
         saved = await service.saveKdsPrinterSettings(toSend);
@@ -150,7 +150,7 @@ export function usePrinterSettings(
         savedRef.current = saved;
         if (isMountedRef.current)
           showRecord(
-            withAddressesTypedSince(saved, recordRef.current, fieldsTypedAfter(keystrokesBefore)),
+            withAddressesFrom(saved, recordRef.current, fieldsTypedAfter(keystrokesBefore)),
           );
       }
       return saved;

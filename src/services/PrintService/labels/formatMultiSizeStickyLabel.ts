@@ -44,7 +44,8 @@ function buildRawCommand(
     case 'SYSTEM_PRINT':
       return html();
     default:
-      // ESC/POS is the common ground of thermal printers, so any other language prints as it.
+      // Stored settings never get here (the sanitiser turns an unknown label language into ZPL);
+      // options handed in directly fall back to ESC/POS, the common ground of thermal printers.
       return buildLineModeLabel(ESCPOS, lines, ESCPOS_FEED_LINES);
   }
 }
