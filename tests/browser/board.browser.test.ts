@@ -33,6 +33,8 @@ type BoardOptions = {
   storage?: Record<string, string>;
   /** Installs the page clock at this moment before the app starts. */
   clockAtMs?: number;
+  /** Runs in the page before the app. */
+  initScript?: string;
 };
 
 async function openBoard(options: BoardOptions = {}): Promise<Page> {
@@ -49,6 +51,7 @@ async function openBoard(options: BoardOptions = {}): Promise<Page> {
     );
   }
   if (options.clockAtMs !== undefined) await page.clock.install({ time: options.clockAtMs });
+  if (options.initScript !== undefined) await page.addInitScript(options.initScript);
   await page.goto(`${harness.origin}/board`);
   await waitForText(page.getByTestId('kds-live-pill'), 'Live');
   return page;
@@ -78,6 +81,24 @@ function waitForOrder(id: number, status: string, lineDone: boolean[]): Promise<
         JSON.stringify(lineDone),
   );
 }
+
+/**
+ * Page script: at each write the app sends (a line update or a remote procedure), the text of
+ * the card's main button, in `window.__writeLooks` (a busy button shows a spinner instead).
+ */
+const WRITE_LABEL_PROBE = `(() => {
+  const looks = [];
+  window.__writeLooks = looks;
+  const send = window.fetch;
+  window.fetch = function (input, init) {
+    const url = String(typeof input === 'string' ? input : input.url);
+    if (url.includes('/rest/v1/orderItems') || url.includes('/rest/v1/rpc/')) {
+      const button = document.querySelector('[data-testid^="kds-main-btn-"]');
+      looks.push(button.textContent);
+    }
+    return send.call(this, input, init);
+  };
+})()`;
 
 describe('board', () => {
   test('the tour opens on the first visit, is skipped, and stays shut after a reload', async () => {
@@ -141,6 +162,27 @@ describe('board', () => {
     await waitForText(main, 'Revert');
     await main.click();
     await waitForOrder(id, 'in-process', [false, false]);
+  });
+
+  test('a tap sends its write before the card is redrawn', async () => {
+    const id = await addOrder({ lines: [{ itemId: DEMO.items.burger }] });
+    const page = await openBoard({ initScript: WRITE_LABEL_PROBE });
+    const main = page.getByTestId(`kds-main-btn-${id}`);
+    const labelAtFirstWrite = async (label: string): Promise<string> => {
+      const writesBefore = (await page.evaluate('window.__writeLooks.length')) as number;
+      await waitForText(main, label);
+      await main.click();
+      const look = await page.waitForFunction(`window.__writeLooks[${writesBefore}]`);
+      return (await look.jsonValue()) as string;
+    };
+
+    // Neither the busy look nor the optimistic change is drawn yet when the request leaves.
+    // The label follows the button's glyph.
+    expect(await labelAtFirstWrite('Start Preparing')).toMatch(/Start Preparing$/);
+    await waitForOrder(id, 'in-process', [false]);
+    expect(await labelAtFirstWrite('Mark Ready')).toMatch(/Mark Ready$/);
+    await waitForOrder(id, 'ready', [true]);
+    await card(page, id).waitFor({ state: 'detached' });
   });
 
   test('a line tap marks it done, and the last line bumps the order to Ready', async () => {

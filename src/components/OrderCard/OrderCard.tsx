@@ -32,6 +32,7 @@ import { SlaBar } from './SlaBar';
 import { useCardPressGate } from './useCardPressGate';
 import { useCardSla, useWhileMounted } from './useCardSla';
 import { useHiddenTimerClock } from './useHiddenTimerClock';
+import { useRunningFlag } from './useRunningFlag';
 
 export type OpenLabelPrinter = (
   order: KDSOrder,
@@ -78,12 +79,18 @@ function LiveOrderCard({
   pendingItemIds,
   timeZone,
 }: OrderCardProps): ReactElement {
-  const [isActionRunning, setActionRunning] = useState(false);
-  const [isRevertRunning, setRevertRunning] = useState(false);
+  const action = useRunningFlag();
+  const revert = useRunningFlag();
   const [inFlightItemIds, setInFlightItemIds] = useState<ReadonlySet<string>>(EMPTY_SET);
   const [slaState, mergeSlaSnapshot] = useCardSla(order, timerThresholds);
   const whileMounted = useWhileMounted();
-  const isBusy = isActionRunning || isRevertRunning;
+  const isBusy = action.isRunning || revert.isRunning;
+  const { isRunningNow: isActionRunningNow } = action;
+  const { isRunningNow: isRevertRunningNow } = revert;
+  const isBusyNow = useCallback(
+    () => isActionRunningNow() || isRevertRunningNow(),
+    [isActionRunningNow, isRevertRunningNow],
+  );
 
   const items = order.orderItems ?? NO_ITEMS;
   const derivedStatus = deriveOrderStatus(order);
@@ -97,21 +104,21 @@ function LiveOrderCard({
   );
 
   const runAction = (): void => {
-    if (isBusy || !pressGate.admits('button')) return;
-    void runCardFlagAction(whileMounted(setActionRunning), () => onAction(order)).then(
+    if (isBusyNow() || !pressGate.admits('button')) return;
+    void runCardFlagAction(whileMounted(action.setRunning), () => onAction(order)).then(
       pressGate.hold,
     );
   };
   const runRevert = (): void => {
-    if (isBusy || onRevertToPending === undefined || !pressGate.admits('button')) return;
-    void runCardFlagAction(whileMounted(setRevertRunning), () => onRevertToPending(order)).then(
+    if (isBusyNow() || onRevertToPending === undefined || !pressGate.admits('button')) return;
+    void runCardFlagAction(whileMounted(revert.setRunning), () => onRevertToPending(order)).then(
       pressGate.hold,
     );
   };
   const admitsPress = pressGate.admits;
   const toggleItem = useCallback(
     (itemId: string, isDone: boolean, rowKey: string): void => {
-      if (isBusy || !admitsPress('line')) return;
+      if (isBusyNow() || !admitsPress('line')) return;
       void runItemToggleAction(
         onItemToggle,
         order.id,
@@ -122,7 +129,7 @@ function LiveOrderCard({
       );
     },
     // `admits` keeps its identity while the hold comes and goes, so the lines are not redrawn.
-    [isBusy, onItemToggle, order.id, whileMounted, admitsPress],
+    [isBusyNow, onItemToggle, order.id, whileMounted, admitsPress],
   );
   const printItemLabel = useMemo(
     () =>
@@ -171,8 +178,8 @@ function LiveOrderCard({
         mainButton={cardMainButton(derivedStatus)}
         isBusy={isBusy}
         isHeld={pressGate.isHeld}
-        isActionRunning={isActionRunning}
-        isRevertRunning={isRevertRunning}
+        isActionRunning={action.isRunning}
+        isRevertRunning={revert.isRunning}
         onAction={runAction}
         onRevert={showsUndo ? runRevert : undefined}
         onPrint={onOpenLabelPrinter !== undefined ? printOrder : undefined}

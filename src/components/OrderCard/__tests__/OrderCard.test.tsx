@@ -100,6 +100,32 @@ describe('OrderCard busy flags', () => {
     },
   );
 
+  // The busy look is drawn a little after the press, once the write has left; a second press
+  // that comes before it is refused all the same.
+  test.each([
+    ['the main action twice', 'kds-main-btn-9', 'kds-main-btn-9', 'onAction'],
+    ['the main action, then the undo', 'kds-main-btn-9', 'kds-undo-btn-9', 'onRevertToPending'],
+    ['the undo, then a line', 'kds-undo-btn-9', 'kds-item-row-L2', 'onItemToggle'],
+  ] as const)('%s before the card is redrawn runs once', (_case, first, second, refused) => {
+    const running = deferred();
+    const props = cardProps(preparing, {
+      onAction: jest.fn(() => running.promise),
+      onRevertToPending: jest.fn(() => running.promise),
+    });
+    render(<OrderCard {...props} />);
+    const [firstButton, secondButton] = [screen.getByTestId(first), screen.getByTestId(second)];
+
+    act(() => {
+      fireEvent.press(firstButton);
+      fireEvent.press(secondButton);
+    });
+    const calls = [props.onAction, props.onRevertToPending, props.onItemToggle].map(
+      (callback) => (callback as jest.Mock).mock.calls.length,
+    );
+    expect(calls.reduce((sum, count) => sum + count, 0)).toBe(1);
+    expect(props[refused]).toHaveBeenCalledTimes(first === second ? 1 : 0);
+  });
+
   test('the main action passes the order; a toggle passes order id, item id and done flag as drawn', async () => {
     const props = cardProps(preparing);
     render(<OrderCard {...props} />);
