@@ -7,7 +7,7 @@ import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import { CloseButton } from '../CloseButton';
 import { BoardButton } from './BoardButton';
-import { arrivalToastText, undoToastText } from './boardLogic';
+import { arrivalToastText, ORDER_LIST_CUT_TEXT, undoToastText } from './boardLogic';
 
 type NoticeProps = {
   testID: string;
@@ -130,6 +130,19 @@ export function HiddenOrdersBanner({
         onPress={onSwitchAllStations}
       />
     </Notice>
+  );
+}
+
+/** Stays while the board holds only the oldest active orders; a read that takes them all ends it. */
+export function OrderListCutBanner(): ReactElement {
+  return (
+    <Notice
+      testID="kds-order-list-cut-banner"
+      icon="layers"
+      text={ORDER_LIST_CUT_TEXT}
+      background={Tints.warningSurface}
+      color={Tints.warningText}
+    />
   );
 }
 
