@@ -137,4 +137,31 @@ describe('kitchen frame', () => {
     await waitForText(page.getByTestId('kds-status-tab-pending'), 'New\n250');
     await closeOpenOrders(harness.backend, DEMO.lakeside);
   });
+
+  test('past 1000 active orders the board says it shows the oldest 1000, until a refresh reads them all', async () => {
+    await closeOpenOrders(harness.backend, DEMO.lakeside);
+    await insertPendingOrders(harness.backend, {
+      locationId: DEMO.lakeside,
+      count: 1001,
+      numberPrefix: 'C-',
+      linesPerOrder: 1,
+    });
+    const { page } = await openKitchenAtLakeside();
+    const notice = page.getByTestId('kds-order-list-cut-banner');
+    await waitForText(
+      notice,
+      'More than 1000 active orders: this board shows the oldest 1000. Complete or cancel orders to see the newer ones.',
+    );
+    await waitForText(page.getByTestId('kds-new-badge-count'), '1000');
+
+    await harness.backend.sql(
+      `update public.orders set closed = true
+         where id = (select max(id) from public.orders where location_id = $1 and not closed)`,
+      [DEMO.lakeside],
+    );
+    await page.getByTestId('kds-refresh-btn').click();
+    await notice.waitFor({ state: 'detached' });
+    await waitForText(page.getByTestId('kds-new-badge-count'), '1000');
+    await closeOpenOrders(harness.backend, DEMO.lakeside);
+  });
 });
