@@ -31,6 +31,11 @@ function Notice({ testID, icon, text, background, color, children }: NoticeProps
   );
 }
 
+/** A notice in the warning tints: something the cook should know that is not a failure. */
+function WarningNotice(props: Omit<NoticeProps, 'background' | 'color'>): ReactElement {
+  return <Notice {...props} background={Tints.warningSurface} color={Tints.warningText} />;
+}
+
 type DismissibleNoticeProps = Omit<NoticeProps, 'color' | 'children'> & {
   dismissTestID: string;
   onDismiss: () => void;
@@ -113,13 +118,7 @@ export function HiddenOrdersBanner({
   onSwitchAllStations: () => void;
 }): ReactElement {
   return (
-    <Notice
-      testID="kds-hidden-banner"
-      icon="eye-off"
-      text={text}
-      background={Tints.warningSurface}
-      color={Tints.warningText}
-    >
+    <WarningNotice testID="kds-hidden-banner" icon="eye-off" text={text}>
       <BoardButton
         size="notice"
         testID="kds-hidden-all-stations-btn"
@@ -129,20 +128,14 @@ export function HiddenOrdersBanner({
         color={Colors.white}
         onPress={onSwitchAllStations}
       />
-    </Notice>
+    </WarningNotice>
   );
 }
 
 /** Stays while the board holds only the oldest active orders; a read that takes them all ends it. */
 export function OrderListCutBanner(): ReactElement {
   return (
-    <Notice
-      testID="kds-order-list-cut-banner"
-      icon="layers"
-      text={ORDER_LIST_CUT_TEXT}
-      background={Tints.warningSurface}
-      color={Tints.warningText}
-    />
+    <WarningNotice testID="kds-order-list-cut-banner" icon="layers" text={ORDER_LIST_CUT_TEXT} />
   );
 }
 

@@ -1,4 +1,5 @@
 import { formatOrderCode, isBlank, isKdsStatus, type KdsStatus, toText } from '@/shared/kds';
+import { KDS_ACTIVE_ORDERS_MAX } from '@/store/kdsQueryHelpers';
 import {
   ALL_STATIONS_PROFILE,
   deriveOrderStatus,
@@ -9,7 +10,6 @@ import {
   SCHEDULED_LEAD_MINUTES,
   type StationProfile,
 } from '@/store/kdsReducer';
-import { KDS_ACTIVE_ORDERS_MAX } from '@/store/kdsQueryHelpers';
 import type { ArrivalAlert, UndoAction } from '@/store/kdsTypes';
 import { Colors, KDS_STATUS_THEME } from '@/theme';
 
