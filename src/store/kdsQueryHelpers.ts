@@ -20,6 +20,9 @@ export const KDS_ACTIVE_ORDERS_LIMIT = 200;
  */
 export const KDS_ACTIVE_ORDERS_MAX_PAGES = 5;
 
+/** Most active orders one list read puts on the board; past them the board says it is cut. */
+export const KDS_ACTIVE_ORDERS_MAX = KDS_ACTIVE_ORDERS_LIMIT * KDS_ACTIVE_ORDERS_MAX_PAGES;
+
 const UNCATEGORISED_GROUP = 'Items';
 
 export type LineGroupEntry = {

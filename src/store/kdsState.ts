@@ -8,6 +8,7 @@ export const KDS_ACTION_TYPES: Readonly<{ [Type in KDSActionType]: Type }> = Obj
   SET_ORDERS: 'SET_ORDERS',
   SET_LOADING: 'SET_LOADING',
   SET_ERROR: 'SET_ERROR',
+  SET_ORDER_LIST_CUT: 'SET_ORDER_LIST_CUT',
   SET_REALTIME_STATUS: 'SET_REALTIME_STATUS',
   SET_CURRENT_STATION: 'SET_CURRENT_STATION',
   SET_KDS_PROFILE: 'SET_KDS_PROFILE',
@@ -33,6 +34,7 @@ export function createInitialKdsState(): KDSState {
     orders: [],
     loading: true,
     error: null,
+    orderListCut: false,
     actionError: null,
     realtimeStatus: 'disconnected',
     currentStation: KDS_STATIONS.ALL.key,
@@ -63,6 +65,10 @@ export function kdsReducer(state: KDSState, action: KDSAction): KDSState {
       return { ...state, loading: !isBlank(action.payload) };
     case 'SET_ERROR':
       return { ...state, error: action.payload };
+    case 'SET_ORDER_LIST_CUT':
+      // Every list read says it: an unchanged answer must not redraw the board.
+      if (state.orderListCut === action.payload) return state;
+      return { ...state, orderListCut: action.payload };
     case 'SET_REALTIME_STATUS':
       return { ...state, realtimeStatus: action.payload };
     case 'SET_CURRENT_STATION':
@@ -119,6 +125,7 @@ export function kdsReducer(state: KDSState, action: KDSAction): KDSState {
         ...state,
         orders: [],
         error: null,
+        orderListCut: false,
         actionError: null,
         realtimeStatus: 'disconnected',
         showFutureScheduled: false,

@@ -220,6 +220,8 @@ export type KDSState = {
   orders: KDSOrder[];
   loading: boolean;
   error: string | null;
+  /** The last successful list read of the scope found more active orders than it may read. */
+  orderListCut: boolean;
   actionError: ActionError | null;
   realtimeStatus: RealtimeStatus;
   currentStation: string;
@@ -240,6 +242,7 @@ export type KDSAction =
   | { type: 'SET_ORDERS'; payload: KDSOrder[] }
   | { type: 'SET_LOADING'; payload?: unknown }
   | { type: 'SET_ERROR'; payload: string | null }
+  | { type: 'SET_ORDER_LIST_CUT'; payload: boolean }
   | { type: 'SET_REALTIME_STATUS'; payload: RealtimeStatus }
   | { type: 'SET_CURRENT_STATION'; payload: string }
   | { type: 'SET_KDS_PROFILE'; payload?: StationProfile | null }

@@ -196,21 +196,27 @@ async function runListRead(
     dispatch({ type: KDS_ACTION_TYPES.SET_ERROR, payload: null });
 
     const rows: FetchedOrder[] = [];
+    let isCut = false;
     for (let page = 0; page < KDS_ACTIVE_ORDERS_MAX_PAGES; page += 1) {
+      const isLastPage = page === KDS_ACTIVE_ORDERS_MAX_PAGES - 1;
+      // The last page asks for one row more than it keeps: only that row tells a list of
+      // exactly the most orders from a longer one.
       const { data, error } = await readActiveOrdersPage(
         record.client,
         location,
         business,
         rows[rows.length - 1],
+        isLastPage ? KDS_ACTIVE_ORDERS_LIMIT + 1 : KDS_ACTIVE_ORDERS_LIMIT,
       );
       if (error) throw error;
       if (!record.isMounted.current || !isAnswerCurrent(answerScope, record.locationIdRef)) return;
       const pageRows = (data ?? []) as FetchedOrder[];
-      rows.push(...pageRows);
+      isCut = isLastPage && pageRows.length > KDS_ACTIVE_ORDERS_LIMIT;
+      rows.push(...(isCut ? pageRows.slice(0, KDS_ACTIVE_ORDERS_LIMIT) : pageRows));
       if (pageRows.length < KDS_ACTIVE_ORDERS_LIMIT) break;
-      if (page === KDS_ACTIVE_ORDERS_MAX_PAGES - 1) {
-        console.warn(`[KDS] fetchOrders: only the oldest ${rows.length} active orders were read`);
-      }
+    }
+    if (isCut) {
+      console.warn(`[KDS] fetchOrders: only the oldest ${rows.length} active orders were read`);
     }
 
     record.lastOrdersFetchAtRef.current = Date.now();
@@ -242,6 +248,7 @@ async function runListRead(
     }
     record.processedOrdersRef.current = new Set(nextOrders.map((order) => toText(order.id)));
     (record.commitOrdersInTransition ?? record.commitOrders)(nextOrders);
+    dispatch({ type: KDS_ACTION_TYPES.SET_ORDER_LIST_CUT, payload: isCut });
 
     const announced = newlyArrived.length > 0 ? applyStationFilter(newlyArrived, profile) : [];
     if (announced.length > 0) {
@@ -265,13 +272,14 @@ async function runListRead(
 
 /**
  * One page of the location's active orders, oldest first (by creation, then id): the first
- * page, or the one after the row `after`. A page holds at most `KDS_ACTIVE_ORDERS_LIMIT` rows.
+ * page, or the one after the row `after`, of at most `limit` rows.
  */
 function readActiveOrdersPage(
   client: SupabaseClient,
   location: Id,
   business: Id | null | undefined,
   after: FetchedOrder | undefined,
+  limit: number,
 ) {
   let query = client
     .from('orders')
@@ -289,7 +297,7 @@ function readActiveOrdersPage(
   return query
     .order('created_at', { ascending: true })
     .order('id', { ascending: true })
-    .limit(KDS_ACTIVE_ORDERS_LIMIT);
+    .limit(limit);
 }
 
 /**

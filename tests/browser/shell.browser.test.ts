@@ -16,6 +16,12 @@ import {
 
 const { harness } = setUpBrowserHarness();
 
+/** Lakeside with only `count` fresh pending orders, numbered from `numberPrefix`. */
+async function seedLakesidePending(count: number, numberPrefix: string): Promise<void> {
+  await closeOpenOrders(harness.backend, DEMO.lakeside);
+  await insertPendingOrders(harness.backend, { locationId: DEMO.lakeside, count, numberPrefix });
+}
+
 async function openKitchenAtLakeside(): Promise<Awaited<ReturnType<BrowserHarness['openPage']>>> {
   const opened = await harness.openPage();
   const location = await readLocation(harness.backend, DEMO.lakeside);
@@ -126,15 +132,31 @@ describe('kitchen frame', () => {
   });
 
   test('past one page of 200 active orders the New badge and tab count all 250', async () => {
-    await closeOpenOrders(harness.backend, DEMO.lakeside);
-    await insertPendingOrders(harness.backend, {
-      locationId: DEMO.lakeside,
-      count: 250,
-      numberPrefix: 'M-',
-    });
+    await seedLakesidePending(250, 'M-');
     const { page } = await openKitchenAtLakeside();
     await waitForText(page.getByTestId('kds-new-badge-count'), '250');
     await waitForText(page.getByTestId('kds-status-tab-pending'), 'New\n250');
+    await closeOpenOrders(harness.backend, DEMO.lakeside);
+  });
+
+  test('past 1000 active orders the board says it shows the oldest 1000, until a refresh reads them all', async () => {
+    await seedLakesidePending(1001, 'C-');
+    const { page } = await openKitchenAtLakeside();
+    const notice = page.getByTestId('kds-order-list-cut-banner');
+    await waitForText(
+      notice,
+      'More than 1000 active orders: this board shows the oldest 1000. Complete or cancel orders to see the newer ones.',
+    );
+    await waitForText(page.getByTestId('kds-new-badge-count'), '1000');
+
+    await harness.backend.sql(
+      `update public.orders set closed = true
+         where id = (select max(id) from public.orders where location_id = $1 and not closed)`,
+      [DEMO.lakeside],
+    );
+    await page.getByTestId('kds-refresh-btn').click();
+    await notice.waitFor({ state: 'detached' });
+    await waitForText(page.getByTestId('kds-new-badge-count'), '1000');
     await closeOpenOrders(harness.backend, DEMO.lakeside);
   });
 });

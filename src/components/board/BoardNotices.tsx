@@ -7,7 +7,7 @@ import { BorderRadius, Colors, FontSizes, Spacing, Tints } from '@/theme';
 
 import { CloseButton } from '../CloseButton';
 import { BoardButton } from './BoardButton';
-import { arrivalToastText, undoToastText } from './boardLogic';
+import { arrivalToastText, ORDER_LIST_CUT_TEXT, undoToastText } from './boardLogic';
 
 type NoticeProps = {
   testID: string;
@@ -29,6 +29,11 @@ function Notice({ testID, icon, text, background, color, children }: NoticeProps
       {children}
     </View>
   );
+}
+
+/** A notice in the warning tints: something the cook should know that is not a failure. */
+function WarningNotice(props: Omit<NoticeProps, 'background' | 'color'>): ReactElement {
+  return <Notice {...props} background={Tints.warningSurface} color={Tints.warningText} />;
 }
 
 type DismissibleNoticeProps = Omit<NoticeProps, 'color' | 'children'> & {
@@ -113,13 +118,7 @@ export function HiddenOrdersBanner({
   onSwitchAllStations: () => void;
 }): ReactElement {
   return (
-    <Notice
-      testID="kds-hidden-banner"
-      icon="eye-off"
-      text={text}
-      background={Tints.warningSurface}
-      color={Tints.warningText}
-    >
+    <WarningNotice testID="kds-hidden-banner" icon="eye-off" text={text}>
       <BoardButton
         size="notice"
         testID="kds-hidden-all-stations-btn"
@@ -129,7 +128,14 @@ export function HiddenOrdersBanner({
         color={Colors.white}
         onPress={onSwitchAllStations}
       />
-    </Notice>
+    </WarningNotice>
+  );
+}
+
+/** Stays while the board holds only the oldest active orders; a read that takes them all ends it. */
+export function OrderListCutBanner(): ReactElement {
+  return (
+    <WarningNotice testID="kds-order-list-cut-banner" icon="layers" text={ORDER_LIST_CUT_TEXT} />
   );
 }
 

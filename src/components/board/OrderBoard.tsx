@@ -27,6 +27,7 @@ import {
   DismissibleNotice,
   FetchErrorBanner,
   HiddenOrdersBanner,
+  OrderListCutBanner,
   UndoToast,
 } from './BoardNotices';
 import { BoardTabBar } from './BoardTabBar';
@@ -50,6 +51,7 @@ function OrderBoardContent(): ReactElement {
   const {
     stationVisibility,
     error,
+    orderListCut,
     actionError,
     latestArrivalAlert,
     justArrivedOrderIdSet,
@@ -178,6 +180,7 @@ function OrderBoardContent(): ReactElement {
         current={kdsProfile}
         onSelect={(profile: StationProfile) => primed(() => setKDSProfile(profile))()}
       />
+      {orderListCut ? <OrderListCutBanner /> : null}
       {hiddenText !== null ? (
         <HiddenOrdersBanner text={hiddenText} onSwitchAllStations={showAllStations} />
       ) : null}

@@ -1,4 +1,5 @@
 import { formatOrderCode, isBlank, isKdsStatus, type KdsStatus, toText } from '@/shared/kds';
+import { KDS_ACTIVE_ORDERS_MAX } from '@/store/kdsQueryHelpers';
 import {
   ALL_STATIONS_PROFILE,
   deriveOrderStatus,
@@ -150,6 +151,9 @@ export function hiddenOrdersBannerText(
   if (isAllStations || (hiddenOrderCount <= 0 && hiddenItemCount <= 0)) return null;
   return `Station filter “${boardStationName(profile)}” is hiding ${hiddenOrderCount} active order${plural(hiddenOrderCount)} (${hiddenItemCount} item${plural(hiddenItemCount)} unassigned or routed to other stations).`;
 }
+
+/** The notice while the list read left the newest active orders out. */
+export const ORDER_LIST_CUT_TEXT = `More than ${KDS_ACTIVE_ORDERS_MAX} active orders: this board shows the oldest ${KDS_ACTIVE_ORDERS_MAX}. Complete or cancel orders to see the newer ones.`;
 
 /** "NEW ORDER #1042 · DINE-IN · POS (3 items)". */
 export function arrivalToastText(alert: ArrivalAlert): string {

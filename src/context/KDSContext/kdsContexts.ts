@@ -19,6 +19,8 @@ export type KDSOrdersValue = {
   stationVisibility: StationVisibility;
   pendingCount: number;
   error: string | null;
+  /** The list holds only the oldest active orders: the location has more than one read takes. */
+  orderListCut: boolean;
   actionError: ActionError | null;
   realtimeStatus: RealtimeStatus;
   latestArrivalAlert: ArrivalAlert | null;

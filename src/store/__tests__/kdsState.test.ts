@@ -19,6 +19,7 @@ describe('createInitialKdsState', () => {
       orders: [],
       loading: true,
       error: null,
+      orderListCut: false,
       realtimeStatus: 'disconnected',
       currentStation: 'all',
       soundEnabled: true,
@@ -36,9 +37,9 @@ describe('createInitialKdsState', () => {
 });
 
 describe('kdsReducer', () => {
-  it('names twenty action types, each key its own value', () => {
+  it('names twenty-one action types, each key its own value', () => {
     const entries = Object.entries(KDS_ACTION_TYPES);
-    expect(entries).toHaveLength(20);
+    expect(entries).toHaveLength(21);
     for (const [key, value] of entries) expect(value).toBe(key);
     expect(Object.isFrozen(KDS_ACTION_TYPES)).toBe(true);
   });
@@ -93,6 +94,17 @@ describe('kdsReducer', () => {
     expect(state.currentStation).toBe(station);
   });
 
+  it('sets the cut flag, and returns the same state when it is unchanged', () => {
+    const start = createInitialKdsState();
+    const cut = kdsReducer(start, { type: 'SET_ORDER_LIST_CUT', payload: true });
+    expect(cut.orderListCut).toBe(true);
+    expect(kdsReducer(cut, { type: 'SET_ORDER_LIST_CUT', payload: true })).toBe(cut);
+    expect(kdsReducer(cut, { type: 'SET_ORDER_LIST_CUT', payload: false }).orderListCut).toBe(
+      false,
+    );
+    expect(kdsReducer(start, { type: 'SET_ORDER_LIST_CUT', payload: false })).toBe(start);
+  });
+
   it('appends a just-arrived id once and returns the same state for a repeat', () => {
     const once = kdsReducer(createInitialKdsState(), {
       type: 'ADD_JUST_ARRIVED_ORDER',
@@ -140,6 +152,7 @@ describe('kdsReducer', () => {
       { type: 'SET_LOADING', payload: false },
       { type: 'SET_ORDERS', payload: [makeOrder()] },
       { type: 'SET_ERROR', payload: 'x' },
+      { type: 'SET_ORDER_LIST_CUT', payload: true },
       { type: 'SET_ACTION_ERROR', payload: { title: 'Action Failed', message: 'x', at: 1 } },
       { type: 'SET_REALTIME_STATUS', payload: 'connected' },
       { type: 'SET_SHOW_FUTURE_SCHEDULED', payload: true },
@@ -178,6 +191,7 @@ describe('kdsReducer', () => {
     const cleared = {
       orders: [],
       error: null,
+      orderListCut: false,
       actionError: null,
       realtimeStatus: 'disconnected',
       showFutureScheduled: false,

@@ -80,31 +80,45 @@ describe('list read', () => {
     expect(board.initialLoadDoneRef.current).toBe(true);
     expect(board.fetchRecord.lastOrdersFetchAtRef.current).toBeGreaterThanOrEqual(before);
     expect(board.fetchRecord.ordersFetchInFlightRef.current).toBe(false);
-    expect(board.dispatched.map((action) => action.type)).toEqual(['SET_ERROR', 'SET_ORDERS']);
+    expect(board.dispatched.map((action) => action.type)).toEqual([
+      'SET_ERROR',
+      'SET_ORDERS',
+      'SET_ORDER_LIST_CUT',
+    ]);
+    expect(board.state().orderListCut).toBe(false);
   });
+
+  /** `count` pending orders of one line each at downtown, made by one statement. */
+  async function insertActiveOrders(count: number): Promise<void> {
+    await backend.sql(
+      `with made as (
+         insert into public.orders (id, business_id, location_id, number, status, source, created_at)
+         select 7000 + n, $1, $2, 'P-' || n, 'pending', 'pos', now() - make_interval(mins => n % 3)
+           from generate_series(1, $3) as n
+         returning id)
+       insert into public."orderItems" (order_id, item_id, status, quantity)
+       select id, 101, 'pending', 1 from made`,
+      [BUSINESS_ID, DOWNTOWN, count],
+    );
+  }
+
+  /** Downtown's active order ids as the backend orders them. */
+  async function activeIdsOldestFirst(): Promise<string[]> {
+    const rows = (await backend.sql(
+      `select id from public.orders where location_id = $1 and business_id = $2 and not closed
+         and status in ('pending', 'in-process', 'ready') order by created_at, id`,
+      [DOWNTOWN, BUSINESS_ID],
+    )) as { id: number | string }[];
+    return rows.map((row) => String(row.id));
+  }
 
   // Past one page of 200 the read goes on where the page ended: times shared by many orders
   // (one statement makes them) are told apart by id, so no order is read twice or skipped.
   test.each([250, 400])(
     'with %i more active orders every one is read, oldest first, once',
     async (count) => {
-      await backend.sql(
-        `with made as (
-           insert into public.orders (id, business_id, location_id, number, status, source, created_at)
-           select 7000 + n, $1, $2, 'P-' || n, 'pending', 'pos', now() - make_interval(mins => n % 3)
-             from generate_series(1, $3) as n
-           returning id)
-         insert into public."orderItems" (order_id, item_id, status, quantity)
-         select id, 101, 'pending', 1 from made`,
-        [BUSINESS_ID, DOWNTOWN, count],
-      );
-      const expected = (
-        (await backend.sql(
-          `select id from public.orders where location_id = $1 and business_id = $2 and not closed
-             and status in ('pending', 'in-process', 'ready') order by created_at, id`,
-          [DOWNTOWN, BUSINESS_ID],
-        )) as { id: number | string }[]
-      ).map((row) => String(row.id));
+      await insertActiveOrders(count);
+      const expected = await activeIdsOldestFirst();
       expect(expected).toHaveLength(count + DOWNTOWN_ACTIVE_IDS.length);
 
       const board = kitchen();
@@ -112,6 +126,49 @@ describe('list read', () => {
       expect(board.orderIds()).toEqual(expected);
     },
   );
+
+  // The read takes at most 1000 orders; one row read past them tells exactly 1000 from more.
+  test.each([
+    [999, false],
+    [1000, false],
+    [1001, true],
+  ])('with %i active orders the board has the oldest 1000 at most, cut: %p', async (total, cut) => {
+    await insertActiveOrders(total - DOWNTOWN_ACTIVE_IDS.length);
+    const expected = await activeIdsOldestFirst();
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+    const board = kitchen();
+    await board.fetchOrders();
+    expect(board.orderIds()).toEqual(expected.slice(0, 1000));
+    expect(board.state().orderListCut).toBe(cut);
+    expect(warned).toHaveBeenCalledTimes(cut ? 1 : 0);
+  });
+
+  test('a cut list stays cut through a failed read; a read of them all or a new location ends it', async () => {
+    await insertActiveOrders(1001 - DOWNTOWN_ACTIVE_IDS.length);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    silenceErrors();
+    const board = await loadedKitchen();
+    expect(board.state().orderListCut).toBe(true);
+
+    await backend.faults.failTable('orders', true);
+    await board.fetchOrders();
+    expect(board.state().error).not.toBeNull();
+    expect(board.state().orderListCut).toBe(true);
+    await backend.faults.failTable('orders', false);
+
+    const newest = (await activeIdsOldestFirst()).at(-1);
+    await backend.sql(`update public.orders set closed = true where id = $1`, [newest]);
+    await board.fetchOrders();
+    expect(board.state().orderListCut).toBe(false);
+    expect(board.orderIds()).toHaveLength(1000);
+
+    await backend.sql(`update public.orders set closed = false where id = $1`, [newest]);
+    await board.fetchOrders();
+    expect(board.state().orderListCut).toBe(true);
+    board.switchLocation(LAKESIDE);
+    expect(board.state().orderListCut).toBe(false);
+  });
 
   test('without a location nothing happens, the in-flight flag included', async () => {
     const board = kitchen();

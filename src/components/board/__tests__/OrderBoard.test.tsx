@@ -307,6 +307,20 @@ describe('OrderBoard notices', () => {
     },
   );
 
+  test('the cut notice shows while the list is cut, beside the cards, and cannot be dismissed', async () => {
+    const board = renderWithKitchen(<OrderBoard />, { ...kitchen, orders: { orderListCut: true } });
+    await settle();
+    const notice = screen.getByTestId('kds-order-list-cut-banner');
+    expect(notice).toHaveTextContent(
+      'More than 1000 active orders: this board shows the oldest 1000. Complete or cancel orders to see the newer ones.',
+    );
+    expect(within(notice).queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('kds-order-card-11')).toBeTruthy();
+
+    board.update({ ...kitchen, orders: { orderListCut: false } });
+    expect(screen.queryByTestId('kds-order-list-cut-banner')).toBeNull();
+  });
+
   test('loading replaces the cards', async () => {
     renderWithKitchen(<OrderBoard />, { ...kitchen, config: { loading: true } });
     await settle();

@@ -51,6 +51,7 @@ export function ordersValue(fixture: BoardFixture): KDSOrdersValue {
     stationVisibility: stationVisibilityOf(visibleOrders),
     pendingCount: 0,
     error: null,
+    orderListCut: false,
     actionError: null,
     realtimeStatus: 'connected',
     latestArrivalAlert: null,
