@@ -7,7 +7,9 @@ import '@expo/metro-runtime';
  * The web start, in stages. Evaluated in one go, the bundle's packages were one task of about
  * 130 ms on a desktop, in which the page answers nothing (several times that on a tablet). Each
  * stage runs in a task of its own, none over about 15 ms there. A stage only warms the module
- * cache: the app requires the same modules later and gets them as they are.
+ * cache: the app requires the same modules later and gets them as they are. A stage requires
+ * no package whose unused parts the bundler would otherwise leave out (the backend client's
+ * entry is one: requiring it whole added 68 KiB).
  */
 const STAGES: readonly (() => void)[] = [
   () => require('react-dom/client'),
@@ -30,7 +32,6 @@ const STAGES: readonly (() => void)[] = [
     require('expo-router/build/global-state/router-store');
   },
   () => require('expo-router'),
-  () => require('@supabase/supabase-js'),
   () => {
     const { App } = require('expo-router/build/qualified-entry');
     const { renderRootComponent } = require('expo-router/build/renderRootComponent');
