@@ -41,10 +41,8 @@ export type ActionLine = { id: Id };
  * reset the snapshot belongs to the scope that was left, so only the log line remains.
  */
 function failOptimisticAction(
-  orderId: string,
+  { orderId, title, logText }: Pick<OptimisticStep<unknown>, 'orderId' | 'title' | 'logText'>,
   snapshot: KDSOrder | null,
-  title: string,
-  logText: string,
   error: unknown,
   isSameScope: () => boolean,
   work: KdsWork,
@@ -95,7 +93,7 @@ function showsLines(
  * when it shows the write, the action counts as done. Null means report the failure.
  */
 async function confirmUnanswered<T>(
-  step: OptimisticStep<T>,
+  step: Pick<OptimisticStep<T>, 'orderId' | 'confirm'>,
   error: unknown,
   work: KdsWork,
 ): Promise<{ answer: T } | null> {
@@ -106,6 +104,22 @@ async function confirmUnanswered<T>(
   } catch {
     return null;
   }
+}
+
+/**
+ * The end of an optimistic write that failed: done after all when the backend's row shows it,
+ * otherwise put back and reported. Null when reported.
+ */
+async function settleFailedWrite<T>(
+  step: Pick<OptimisticStep<T>, 'orderId' | 'confirm' | 'title' | 'logText'>,
+  snapshot: KDSOrder | null,
+  error: unknown,
+  isSameScope: () => boolean,
+  work: KdsWork,
+): Promise<{ answer: T } | null> {
+  const confirmed = await confirmUnanswered(step, error, work);
+  if (confirmed === null) failOptimisticAction(step, snapshot, error, isSameScope, work);
+  return confirmed;
 }
 
 /**
@@ -131,12 +145,8 @@ async function runOptimisticAction<T>(step: OptimisticStep<T>, work: KdsWork): P
     const answer = await writing;
     if (isSameScope()) step.onSuccess?.(answer, snapshot);
   } catch (error) {
-    const confirmed = await confirmUnanswered(step, error, work);
-    if (confirmed === null) {
-      failOptimisticAction(orderId, snapshot, step.title, step.logText, error, isSameScope, work);
-    } else if (isSameScope()) {
-      step.onSuccess?.(confirmed.answer, snapshot);
-    }
+    const confirmed = await settleFailedWrite(step, snapshot, error, isSameScope, work);
+    if (confirmed !== null && isSameScope()) step.onSuccess?.(confirmed.answer, snapshot);
   } finally {
     if (isSameScope()) work.inFlight.pendingStatusUpdatesRef.current.delete(orderId);
   }
@@ -422,6 +432,7 @@ export async function executeMarkItemDone(
     : { done: false, status: KDS_STATUS.IN_PROCESS };
   const id = toText(orderId);
   const lineKey = toText(lineId);
+  const line = new Set([lineKey]);
   const isSameScope = noteScope(work);
   work.inFlight.setOrderLock(id, ORDER_LOCK_MS);
   work.dispatch({ type: 'ADD_PENDING_ITEM_ID', payload: lineKey });
@@ -439,18 +450,24 @@ export async function executeMarkItemDone(
       replaceOrder(work.feed.ordersRef.current, id, (order) => ({
         ...order,
         ...(startsOrder ? { status: KDS_STATUS.IN_PROCESS } : {}),
-        orderItems: changeLines(order, new Set([lineKey]), values),
+        orderItems: changeLines(order, line, values),
       })),
     );
   }
   try {
     await writing;
   } catch (error) {
-    failOptimisticAction(
-      id,
+    await settleFailedWrite(
+      {
+        orderId: id,
+        confirm: (row) =>
+          showsLines(row, line, values) && (!startsOrder || row.status === KDS_STATUS.IN_PROCESS)
+            ? { answer: undefined }
+            : null,
+        title: 'Could Not Update Item',
+        logText: '[KDS] markItemDone Error:',
+      },
       snapshot,
-      'Could Not Update Item',
-      '[KDS] markItemDone Error:',
       error,
       isSameScope,
       work,
@@ -503,18 +520,29 @@ export async function executeUndoLastAction(work: KdsWork): Promise<void> {
       );
       return;
     }
-    await updateOrderRow(
-      work.client,
-      {
-        orderId: offer.orderId,
-        businessId: work.scope.businessIdRef.current,
-        locationId: work.scope.locationIdRef.current,
-      },
-      {
-        status: isBlank(offer.previousStatus) ? KDS_STATUS.READY : offer.previousStatus,
-        closed: false,
-      },
-    );
+    const status = isBlank(offer.previousStatus) ? KDS_STATUS.READY : offer.previousStatus;
+    try {
+      await updateOrderRow(
+        work.client,
+        {
+          orderId: offer.orderId,
+          businessId: work.scope.businessIdRef.current,
+          locationId: work.scope.locationIdRef.current,
+        },
+        { status, closed: false },
+      );
+    } catch (error) {
+      const confirmed = await confirmUnanswered(
+        {
+          orderId: offer.orderId,
+          confirm: (row) =>
+            row.status === status && row.closed !== true ? { answer: undefined } : null,
+        },
+        error,
+        work,
+      );
+      if (confirmed === null) throw error;
+    }
     await work.feed.refreshSingleOrderRef.current?.(offer.orderId, 0, true);
   } catch (error) {
     console.error('[KDS] undoLastAction failed:', messageOrError(error));

@@ -2,18 +2,40 @@ import { requestTracker } from '../../__tests__/requestTracker';
 
 /**
  * A gate for the test clients' loopback fetch: a test file mocks the loopback module with
- * `holdableLoopback`, `holdRequests` then holds back matching requests, and
- * `untilRequestsSettled` waits for every request on its way.
+ * `holdableLoopback`, `holdRequests` then holds back matching requests, `loseAnswers` loses
+ * their answers, and `untilRequestsSettled` waits for every request on its way.
  */
 type Gate = { part: string; released: Promise<void>; onAsked: () => void };
 
 let gate: Gate | null = null;
 const requests = requestTracker();
 
+/** A request whose answer is lost; with `taken` the backend has run it first. */
+export type LostAnswer = { method: string; part: string; taken: boolean };
+let losses: readonly LostAnswer[] = [];
+
+/**
+ * Until the next call, requests that match one of `lost` by method and address fail as a
+ * dropped connection does; `loseAnswers()` ends it.
+ */
+export function loseAnswers(...lost: LostAnswer[]): void {
+  losses = lost;
+}
+
+function losing(url: string, rest: readonly unknown[]): LostAnswer | undefined {
+  const method = (rest[0] as { method?: string } | undefined)?.method ?? 'GET';
+  return losses.find((loss) => loss.method === method && url.includes(loss.part));
+}
+
 function holdable<A extends unknown[], R>(
   fetch: (url: string, ...rest: A) => Promise<R>,
 ): (url: string, ...rest: A) => Promise<R> {
   return (url, ...rest) => {
+    const lost = losing(String(url), rest);
+    if (lost !== undefined) {
+      const ran = lost.taken ? fetch(url, ...rest).then(() => undefined) : Promise.resolve();
+      return requests.track(ran.then(() => Promise.reject(new TypeError('Failed to fetch'))));
+    }
     const held = gate;
     if (held === null || !String(url).includes(held.part))
       return requests.track(fetch(url, ...rest));

@@ -1,9 +1,11 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import * as orderWrites from '@/services/orderWrites';
 import { NO_ROW_UPDATED_MESSAGE } from '@/services/orderWrites';
 import { ALL_STATIONS_PROFILE, type StationProfile } from '@/store/kdsReducer';
 
 import type { TestBackend } from '../../../../local-backend/testing';
+import { executeMarkOrderDone } from '../markOrderDone';
 import {
   executeBumpStationOrder,
   executeMarkItemDone,
@@ -13,7 +15,7 @@ import {
   executeToggleStationItem,
   executeUndoLastAction,
 } from '../orderStatusActions';
-import { untilRequestsSettled } from './heldFetch';
+import { loseAnswers, type LostAnswer, untilRequestsSettled } from './heldFetch';
 import {
   boardWith,
   createTestKds,
@@ -678,5 +680,171 @@ describe('a write without an answer is checked against the backend before it is 
     });
     await untilRequestsSettled();
     expect(kds.services.prints).toEqual([]);
+  });
+});
+
+describe('a line tick or a completion undo without an answer is checked against the backend', () => {
+  const LINES_WRITE = { method: 'PATCH', part: '/rest/v1/orderItems?' };
+  const ORDER_WRITE = { method: 'PATCH', part: '/rest/v1/orders?' };
+  const START_WRITE = { method: 'POST', part: '/rest/v1/rpc/bump_kds_order_status' };
+  // The check's own read; the board's re-read of the order selects more.
+  const CHECK_READ: LostAnswer = { method: 'GET', part: 'select=status%2Cclosed', taken: false };
+
+  afterEach(() => loseAnswers());
+
+  const PENDING_TWO = [{ itemId: 101 }, { itemId: 103 }];
+  const IN_PROCESS_TWO = [
+    { itemId: 101, status: 'in-process' },
+    { itemId: 103, status: 'in-process' },
+  ];
+  const FIRST_READY = [
+    { itemId: 101, status: 'ready', done: true },
+    { itemId: 103, status: 'in-process' },
+  ];
+
+  test.each([
+    ['a tick', 'in-process', IN_PROCESS_TWO, false, LINES_WRITE, 'in-process', 'ready'],
+    ['an untick', 'in-process', FIRST_READY, true, LINES_WRITE, 'in-process', 'in-process'],
+    [
+      'a tick that starts a New order',
+      'pending',
+      PENDING_TWO,
+      false,
+      START_WRITE,
+      'in-process',
+      'ready',
+    ],
+  ])(
+    '%s taken by the backend counts as done',
+    async (_name, status, lines, isDoneNow, write, orderStatus, lineStatus) => {
+      const { kds, orderId, lineIds } = await board(status, lines);
+      loseAnswers({ ...write, taken: true });
+
+      await executeMarkItemDone(orderId, lineIds[0], isDoneNow, kds.work);
+
+      expect(kds.state().actionError).toBeNull();
+      expect(kds.state().pendingItemIds.size).toBe(0);
+      expect(kds.order(orderId)?.status).toBe(orderStatus);
+      expect(kds.order(orderId)?.orderItems[0]).toMatchObject({
+        status: lineStatus,
+        done: !isDoneNow,
+      });
+      const { order, lines: written } = await readBack(backend, orderId);
+      expect([order?.status, written[0].status]).toEqual([orderStatus, lineStatus]);
+    },
+  );
+
+  test.each([
+    ['a tick that never reached the backend', 'in-process', [{ ...LINES_WRITE, taken: false }]],
+    // The line is written but the start never went out: the order is still New.
+    [
+      'a tick of a New order whose line alone was taken',
+      'pending',
+      [{ ...LINES_WRITE, taken: true }],
+    ],
+    [
+      'a tick whose check cannot read the order',
+      'in-process',
+      [{ ...LINES_WRITE, taken: true }, CHECK_READ],
+    ],
+  ])('%s is reported and put back', async (_name, status, lost) => {
+    const { kds, orderId, lineIds } = await board(status, [
+      { itemId: 101, status },
+      { itemId: 103, status },
+    ]);
+    const before = kds.order(orderId);
+    loseAnswers(...lost);
+
+    await executeMarkItemDone(orderId, lineIds[0], false, kds.work);
+
+    expect(kds.order(orderId)).toBe(before);
+    expect(kds.state().actionError).toMatchObject({
+      title: 'Could Not Update Item',
+      message: 'TypeError: Failed to fetch',
+    });
+    expect(kds.state().pendingItemIds.size).toBe(0);
+    await untilRequestsSettled();
+  });
+
+  test('a tick answered with an error is reported without a check', async () => {
+    const { kds, orderId, lineIds } = await board('in-process', IN_PROCESS_TWO);
+    const before = kds.order(orderId);
+    const check = jest.spyOn(orderWrites, 'readWrittenOrder');
+    await backend.faults.failTable('orderItems', true);
+    try {
+      await executeMarkItemDone(orderId, lineIds[0], false, kds.work);
+    } finally {
+      await backend.faults.failTable('orderItems', false);
+    }
+
+    expect(kds.order(orderId)).toBe(before);
+    expect(kds.state().actionError).toMatchObject({
+      title: 'Could Not Update Item',
+      message: expect.stringContaining('Fault injected'),
+    });
+    expect(check).not.toHaveBeenCalled();
+    await untilRequestsSettled();
+  });
+
+  /** An order completed from Preparing, its undo offered. */
+  async function completed(): Promise<{ kds: TestKds; orderId: number }> {
+    const { kds, orderId } = await board('in-process', [{ itemId: 101, status: 'in-process' }]);
+    await executeMarkOrderDone(orderId, kds.work);
+    expect(kds.state().lastBumpedAction?.type).toBe('done');
+    return { kds, orderId };
+  }
+
+  test('an undo taken by the backend reopens the order on the board', async () => {
+    const { kds, orderId } = await completed();
+    loseAnswers({ ...ORDER_WRITE, taken: true });
+
+    await executeUndoLastAction(kds.work);
+
+    expect(kds.state().actionError).toBeNull();
+    expect(kds.order(orderId)?.status).toBe('in-process');
+    expect((await readBack(backend, orderId)).order).toEqual({
+      status: 'in-process',
+      closed: false,
+    });
+  });
+
+  test.each([
+    ['that never reached the backend', [{ ...ORDER_WRITE, taken: false }], 'done'],
+    [
+      'whose check cannot read the order',
+      [{ ...ORDER_WRITE, taken: true }, CHECK_READ],
+      'in-process',
+    ],
+  ])('an undo %s is reported', async (_name, lost, backendStatus) => {
+    const { kds, orderId } = await completed();
+    loseAnswers(...lost);
+
+    await executeUndoLastAction(kds.work);
+
+    expect(kds.state().actionError).toMatchObject({
+      title: 'Could Not Undo Action',
+      message: 'TypeError: Failed to fetch',
+    });
+    expect(kds.state().lastBumpedAction).toBeNull();
+    expect(kds.order(orderId)).toBeUndefined();
+    expect((await readBack(backend, orderId)).order?.status).toBe(backendStatus);
+  });
+
+  test('an undo answered with an error is reported without a check', async () => {
+    const { kds, orderId } = await completed();
+    const check = jest.spyOn(orderWrites, 'readWrittenOrder');
+    await backend.faults.failTable('orders', true);
+    try {
+      await executeUndoLastAction(kds.work);
+    } finally {
+      await backend.faults.failTable('orders', false);
+    }
+
+    expect(kds.state().actionError).toMatchObject({
+      title: 'Could Not Undo Action',
+      message: expect.stringContaining('Fault injected'),
+    });
+    expect(check).not.toHaveBeenCalled();
+    expect((await readBack(backend, orderId)).order).toEqual({ status: 'done', closed: true });
   });
 });
