@@ -104,6 +104,23 @@ async function shownState(page: Page, id: number): Promise<string> {
   return seen === 'busy' ? seen : withoutIconGlyphs(seen);
 }
 
+/** The ticked line's mark: the glyph of its checkmark icon. */
+const TICK_GLYPH = String.fromCodePoint(0xf21e);
+
+/** A line row as the card shows it: "busy" while its write is out, else "ticked" or "open". */
+async function lineState(page: Page, lineId: number): Promise<string> {
+  // No destructuring: the test's transform would leave a helper call the page lacks.
+  return page.evaluate(
+    (seen) => {
+      const row = document.querySelector<HTMLElement>(`[data-testid="kds-item-row-${seen.id}"]`);
+      if (row === null) return 'absent';
+      if (row.getAttribute('aria-disabled') === 'true') return 'busy';
+      return row.innerText.includes(seen.tick) ? 'ticked' : 'open';
+    },
+    { id: lineId, tick: TICK_GLYPH },
+  );
+}
+
 const bridgeSettings = (trigger: string): Record<string, string> =>
   labelBridgeStorage(printers, printers.httpPort, { printingEnabled: true, printTrigger: trigger });
 
@@ -245,6 +262,45 @@ test('a write taken without an answer counts as done: no failure, and its ticket
   expect(await failureToast(page).count()).toBe(0);
   expect(printers.jobs()).toHaveLength(1);
 });
+
+test.each([
+  ['of a Preparing order', inProcess('K-1', 1, 2), LINES_WRITE],
+  ['that starts a New order', pending('K-2', 1, 2), STATUS_RPC],
+])(
+  'a line tick %s taken without an answer stays ticked, with no failure',
+  async (_name, order, dropped) => {
+    const id = await insertOrder(harness.backend, order);
+    const [line] = await serviceRest<{ id: number }[]>(
+      harness.backend,
+      'GET',
+      `orderItems?order_id=eq.${id}&select=id&order=id`,
+    );
+    const { page } = await openWatchedBoard(harness, { locationId: LOCATION });
+    await waitForValue(
+      'the line to be open',
+      () => lineState(page, line.id),
+      (state) => state === 'open',
+    );
+    relay.dropAnswers(dropped);
+
+    await page.getByTestId(`kds-item-row-${line.id}`).click();
+    await waitForValue(
+      'the answer to be dropped',
+      async () => relay.droppedCount(),
+      (count) => count > 0,
+    );
+    await waitForSettledWrites();
+    await waitForValue(
+      'the line to settle',
+      () => lineState(page, line.id),
+      (state) => state !== 'busy',
+    );
+    expect(await lineState(page, line.id)).toBe('ticked');
+    expect(await failureToast(page).count()).toBe(0);
+    expect(await shownState(page, id)).toBe('Mark Ready');
+    expect(await backendStatus(id)).toBe('in-process');
+  },
+);
 
 test('a write that never answers gives the card back within the time limit, then the backend decides', async () => {
   const id = await insertOrder(harness.backend, { locationId: LOCATION, number: 'H-1' });
