@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { loopbackFetch } from '../../local-backend/loopbackFetch';
 import { startSimulator } from '../../local-backend/simulator';
 import {
+  chooseOption,
   closeOpenOrders,
   DEMO,
   serviceRest,
@@ -231,14 +232,12 @@ test('a shift: sign-in, set-up, the tour, live orders worked, the other screens,
     () => stored(page, 'kdsTimerThresholds'),
     (record) => record?.warningMinutes === 9 && record.criticalMinutes === 15,
   );
-  await page.getByTestId('kds-label-connection-select').click();
-  await page.getByTestId('kds-label-connection-select-option-lan_bridge').click();
+  await chooseOption(page, 'kds-label-connection-select', 'lan_bridge');
   await page.getByTestId('kds-label-ip-input').fill('127.0.0.1');
   await page.getByTestId('kds-label-port-input').fill(String(printers.rawPort));
   await page.getByTestId('kds-label-port-input').blur();
   await page.getByTestId('kds-printing-enabled-switch').click();
-  await page.getByTestId('kds-print-trigger-select').click();
-  await page.getByTestId('kds-print-trigger-select-option-on_ready').click();
+  await chooseOption(page, 'kds-print-trigger-select', 'on_ready');
   await waitForValue(
     'the stored printer settings',
     () => stored(page, 'kdsPrinterSettingsV3'),
