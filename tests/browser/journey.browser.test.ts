@@ -225,6 +225,7 @@ test('a shift: sign-in, set-up, the tour, live orders worked, the other screens,
   await page.getByTestId('kds-admin-password-input').fill(DOWNTOWN_MANAGER_PIN);
   await page.getByTestId('kds-admin-password-authorize').click();
   await waitForText(page.getByTestId('kds-settings-lock-button'), 'Lock Settings');
+  await page.getByTestId('kds-admin-password-input').waitFor({ state: 'detached' });
   await page.getByTestId('kds-settings-warning-time-plus').click();
   await waitForText(page.getByTestId('kds-settings-warning-time-value'), '9m');
   await waitForValue(

@@ -43,6 +43,8 @@ async function unlockWithManagerPin(page: Page): Promise<void> {
   await page.getByTestId('kds-admin-password-input').fill(DOWNTOWN_MANAGER_PIN);
   await page.getByTestId('kds-admin-password-authorize').click();
   await waitForText(page.getByTestId('kds-settings-lock-button'), 'Lock Settings');
+  // The dialog traps the focus until it is gone: a field filled before would lose its text.
+  await page.getByTestId('kds-admin-password-input').waitFor({ state: 'detached' });
 }
 
 const rawBody = (page: Page): Promise<string> =>
