@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { loopbackFetch } from '../../local-backend/loopbackFetch';
 import { startSimulator } from '../../local-backend/simulator';
 import {
+  chooseOption,
   closeOpenOrders,
   DEMO,
   serviceRest,
@@ -224,6 +225,7 @@ test('a shift: sign-in, set-up, the tour, live orders worked, the other screens,
   await page.getByTestId('kds-admin-password-input').fill(DOWNTOWN_MANAGER_PIN);
   await page.getByTestId('kds-admin-password-authorize').click();
   await waitForText(page.getByTestId('kds-settings-lock-button'), 'Lock Settings');
+  await page.getByTestId('kds-admin-password-input').waitFor({ state: 'detached' });
   await page.getByTestId('kds-settings-warning-time-plus').click();
   await waitForText(page.getByTestId('kds-settings-warning-time-value'), '9m');
   await waitForValue(
@@ -231,14 +233,12 @@ test('a shift: sign-in, set-up, the tour, live orders worked, the other screens,
     () => stored(page, 'kdsTimerThresholds'),
     (record) => record?.warningMinutes === 9 && record.criticalMinutes === 15,
   );
-  await page.getByTestId('kds-label-connection-select').click();
-  await page.getByTestId('kds-label-connection-select-option-lan_bridge').click();
+  await chooseOption(page, 'kds-label-connection-select', 'lan_bridge');
   await page.getByTestId('kds-label-ip-input').fill('127.0.0.1');
   await page.getByTestId('kds-label-port-input').fill(String(printers.rawPort));
   await page.getByTestId('kds-label-port-input').blur();
   await page.getByTestId('kds-printing-enabled-switch').click();
-  await page.getByTestId('kds-print-trigger-select').click();
-  await page.getByTestId('kds-print-trigger-select-option-on_ready').click();
+  await chooseOption(page, 'kds-print-trigger-select', 'on_ready');
   await waitForValue(
     'the stored printer settings',
     () => stored(page, 'kdsPrinterSettingsV3'),

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  chooseOption,
   DEMO,
   readLocation,
   seedDeviceStorage,
@@ -42,11 +43,8 @@ async function unlockWithManagerPin(page: Page): Promise<void> {
   await page.getByTestId('kds-admin-password-input').fill(DOWNTOWN_MANAGER_PIN);
   await page.getByTestId('kds-admin-password-authorize').click();
   await waitForText(page.getByTestId('kds-settings-lock-button'), 'Lock Settings');
-}
-
-async function choose(page: Page, selectTestID: string, value: string): Promise<void> {
-  await page.getByTestId(selectTestID).click();
-  await page.getByTestId(`${selectTestID}-option-${value}`).click();
+  // The dialog traps the focus until it is gone: a field filled before would lose its text.
+  await page.getByTestId('kds-admin-password-input').waitFor({ state: 'detached' });
 }
 
 const rawBody = (page: Page): Promise<string> =>
@@ -56,11 +54,13 @@ test('a test label reaches the print bridge, and the settings outlive a reload',
   const page = await openSettings();
   await unlockWithManagerPin(page);
 
-  await choose(page, 'kds-label-connection-select', 'lan_bridge');
+  await chooseOption(page, 'kds-label-connection-select', 'lan_bridge');
   await waitForText(page.getByTestId('kds-label-connection-select'), 'Local Print Bridge (HTTP)');
   await page.getByTestId('kds-label-ip-input').fill('127.0.0.1');
   await page.getByTestId('kds-label-port-input').fill(String(printers.rawPort));
   await page.getByTestId('kds-label-port-input').blur();
+  // A fill whose text went nowhere fails here, not as a print to the stored address.
+  expect(await page.getByTestId('kds-label-ip-input').inputValue()).toBe('127.0.0.1');
 
   await page.getByTestId('kds-label-test-btn').click();
   const [job] = await printers.waitForJobs(1);
@@ -81,7 +81,7 @@ test('a test label reaches the print bridge, and the settings outlive a reload',
   await waitForText(page.getByTestId('kds-preview-raw-header'), 'RAW ZPL (102x51mm · 203 DPI)');
   expect(await rawBody(page)).toBe(job.text);
 
-  await choose(page, 'kds-label-language-select', 'ESCPOS');
+  await chooseOption(page, 'kds-label-language-select', 'ESCPOS');
   await waitForText(page.getByTestId('kds-preview-raw-header'), 'RAW ESCPOS (102x51mm · 203 DPI)');
   // The inspector keeps what the last test sent until the next test replaces it.
   expect(await rawBody(page)).toBe(job.text);

@@ -25,6 +25,9 @@ export function createPrinterSettingsStore(store: PrinterSettingsStorage): Print
   let current = copy(DEFAULT_KDS_PRINTER_SETTINGS);
   // Counted up by every save, so that a read still pending when a save happens cannot undo it.
   let revision = 0;
+  // The newest save whose write has landed. While a later one is still being written, or failed
+  // to be, the stored record is older than the one in memory, and a read must not bring it back.
+  let writtenRevision = 0;
 
   return {
     async load() {
@@ -32,7 +35,8 @@ export function createPrinterSettingsStore(store: PrinterSettingsStorage): Print
       try {
         const stored = await store.getObject<unknown>(STORAGE_KEYS.KDS_PRINTER_SETTINGS);
         const hasValue = stored !== null && stored !== false && stored !== 0 && stored !== '';
-        if (hasValue && startedAt === revision) current = sanitizeSettings(stored);
+        if (hasValue && startedAt === revision && writtenRevision === revision)
+          current = sanitizeSettings(stored);
       } catch {
         // Unreadable storage: the record in memory stays current.
       }
@@ -44,9 +48,11 @@ export function createPrinterSettingsStore(store: PrinterSettingsStorage): Print
       // Memory first: a print that starts while the write is pending already uses the change.
       current = sanitizeSettings({ ...current, ...fields });
       revision += 1;
+      const savedRevision = revision;
       const saved = copy(current);
       try {
         await store.setObject(STORAGE_KEYS.KDS_PRINTER_SETTINGS, saved);
+        writtenRevision = Math.max(writtenRevision, savedRevision);
       } catch {
         // Kept in memory only; lost at the next start.
       }

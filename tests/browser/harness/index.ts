@@ -74,6 +74,7 @@ export {
   STORAGE,
 } from './session';
 export {
+  chooseOption,
   visibleText,
   waitForAttribute,
   waitForPath,

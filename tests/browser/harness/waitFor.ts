@@ -58,6 +58,21 @@ export function waitForText(
   );
 }
 
+/**
+ * Picks an option of a settings choice list and waits until the list has closed and handed the
+ * focus back to its trigger, the last step of its closing. Until then the list's focus trap may
+ * still take the focus, so a field filled at once would lose its text without a sign.
+ */
+export async function chooseOption(page: Page, selectTestID: string, value: string): Promise<void> {
+  await page.getByTestId(selectTestID).click();
+  await page.getByTestId(`${selectTestID}-option-${value}`).click();
+  await page.getByTestId(`${selectTestID}-list`).waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (testID) => document.activeElement?.getAttribute('data-testid') === testID,
+    selectTestID,
+  );
+}
+
 /** Waits until the page's path (without query) is `pathname`. */
 export function waitForPath(page: Page, pathname: string, timeoutMs?: number): Promise<string> {
   return waitForValue(

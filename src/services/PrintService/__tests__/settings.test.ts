@@ -113,6 +113,32 @@ describe('printer settings store', () => {
     expect(store.get().protocol).toBe('CPCL');
   });
 
+  test.each([
+    ['has failed', () => Promise.reject(new Error('disk full'))],
+    ['is still on its way', () => new Promise<void>(() => undefined)],
+  ])('a read while the last write %s keeps the newer record in memory', async (_, write) => {
+    const stored = { [KEY]: { printerIp: '10.0.0.9', printerPort: 9101 } };
+    const storage = fakeStorage(stored);
+    const store = createPrinterSettingsStore({ ...storage, setObject: write });
+    await store.load();
+    void store.save({ printerIp: '127.0.0.1', printerPort: 9105 });
+    expect(await store.load()).toMatchObject({ printerIp: '127.0.0.1', printerPort: 9105 });
+    expect(store.get().printerIp).toBe('127.0.0.1');
+  });
+
+  test('once a later write lands, a read takes the stored record again', async () => {
+    const stored: Record<string, unknown> = {};
+    const storage = fakeStorage(stored);
+    const store = createPrinterSettingsStore(storage);
+    storage.failWrites = true;
+    await store.save({ printerIp: '10.0.0.8' });
+    storage.failWrites = false;
+    await store.save({ printerPort: 9102 });
+    // Another tab writes over the record.
+    stored[KEY] = { printerIp: '10.0.0.7' };
+    expect((await store.load()).printerIp).toBe('10.0.0.7');
+  });
+
   test('copies leave the store: changing one changes nothing inside', async () => {
     const store = createPrinterSettingsStore(fakeStorage());
     store.get().printerIp = '10.9.9.9';
