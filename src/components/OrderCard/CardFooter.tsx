@@ -11,10 +11,9 @@ const BUTTON_SIZE = 44;
 export type CardFooterProps = {
   orderId: string;
   mainButton: MainButton;
-  /** The card's own action or revert is running: both buttons wait for it. */
-  isBusy: boolean;
   /** The board's press gate holds the card after a press. */
   isHeld: boolean;
+  /** The card's own action or revert is running: both buttons wait for either. */
   isActionRunning: boolean;
   isRevertRunning: boolean;
   onAction: () => void;
@@ -27,7 +26,6 @@ export type CardFooterProps = {
 export function CardFooter({
   orderId,
   mainButton,
-  isBusy,
   isHeld,
   isActionRunning,
   isRevertRunning,
@@ -35,6 +33,7 @@ export function CardFooter({
   onRevert,
   onPrint,
 }: CardFooterProps): ReactElement {
+  const isBusy = isActionRunning || isRevertRunning;
   const isDisabled = isBusy || isHeld;
   return (
     <View style={styles.footer}>

@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { KDSOrder } from '@/store/kdsReducer';
 import { Colors, FontSizes, Spacing, Tints } from '@/theme';
 
-import { cardStyles } from './cardStyles';
-import { headerStyles } from './OrderCardHeader';
+import { cardStyles, headerStyles } from './cardStyles';
 import { cardOrderCode } from './orderCardLogic';
 
 /** An order whose payload could not be read: its code and the reason, no actions. */

@@ -30,9 +30,10 @@ import { OrderItemGroups } from './OrderItemGroups';
 import { OrderNote } from './OrderNote';
 import { SlaBar } from './SlaBar';
 import { useCardPressGate } from './useCardPressGate';
-import { useCardSla, useWhileMounted } from './useCardSla';
+import { useCardSla } from './useCardSla';
 import { useHiddenTimerClock } from './useHiddenTimerClock';
 import { useRunningFlag } from './useRunningFlag';
+import { useWhileMounted } from './useWhileMounted';
 
 export type OpenLabelPrinter = (
   order: KDSOrder,
@@ -176,7 +177,6 @@ function LiveOrderCard({
       <CardFooter
         orderId={String(order.id)}
         mainButton={cardMainButton(derivedStatus)}
-        isBusy={isBusy}
         isHeld={pressGate.isHeld}
         isActionRunning={action.isRunning}
         isRevertRunning={revert.isRunning}

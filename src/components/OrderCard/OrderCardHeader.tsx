@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 
 import type { KDSOrder, TimerThresholds } from '@/store/kdsReducer';
-import { Colors, FontSizes, type KdsStatusTheme, Spacing, Tints } from '@/theme';
+import { type KdsStatusTheme, Tints } from '@/theme';
 
 import { CardPill } from './CardPill';
+import { headerStyles } from './cardStyles';
 import { cardOrderCode } from './orderCardLogic';
 import type { SlaState } from './orderTimer';
 import { OrderTimerPill } from './OrderTimerPill';
@@ -61,17 +62,3 @@ export function OrderCardHeader({
     </Animated.View>
   );
 }
-
-/** Shared with the error card, whose header keeps the same shape. */
-export const headerStyles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: Spacing.md - 4,
-    paddingVertical: Spacing.sm + 2,
-    gap: Spacing.sm,
-  },
-  headerLeft: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexShrink: 1 },
-  code: { color: Colors.white, fontSize: FontSizes.xl, fontWeight: '800' },
-});

@@ -291,8 +291,8 @@ export async function runCardFlagAction(
 type ReplaceItemSet = (update: (current: ReadonlySet<string>) => ReadonlySet<string>) => void;
 
 /**
- * Marks the item in flight for the length of its toggle. The set is always replaced, never
- * changed in place, since the card notices changes by identity.
+ * Marks the line in flight, under its row key (`lineRowKey`), for the length of its toggle. The
+ * set is always replaced, never changed in place, since the card notices changes by identity.
  */
 export async function runItemToggleAction<ItemId extends string | number>(
   onItemToggle: (orderId: string, itemId: ItemId, isDone: boolean) => Promise<unknown>,
@@ -300,7 +300,7 @@ export async function runItemToggleAction<ItemId extends string | number>(
   itemId: ItemId,
   isDone: boolean,
   replaceInFlight: ReplaceItemSet,
-  key: string = toText(itemId),
+  key: string,
 ): Promise<void> {
   replaceInFlight((current) => new Set(current).add(key));
   try {
