@@ -9,7 +9,7 @@ type FontMap = Record<string, FontSource>;
  * solid face lacks falls back to the regular one. Brands (204 KiB) and the Sharp, Light, Thin and
  * Duotone styles are never drawn, so they are not fetched at start.
  */
-export const DRAWN_FONT_AWESOME_FACES = ['FontAwesome6Free-Solid', 'FontAwesome6Free-Regular'];
+const DRAWN_FONT_AWESOME_FACES = ['FontAwesome6Free-Solid', 'FontAwesome6Free-Regular'];
 
 function facesOf(fonts: FontMap, families: readonly string[]): FontMap {
   return Object.fromEntries(Object.entries(fonts).filter(([family]) => families.includes(family)));
