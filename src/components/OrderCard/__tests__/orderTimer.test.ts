@@ -1,6 +1,11 @@
 import type { OrderTiming } from '@/store/kdsReducer';
 
-import { formatElapsedClock, mergeSlaState, type SlaSnapshot } from '../orderTimer';
+import {
+  formatElapsedClock,
+  mergeSlaState,
+  msUntilSlaChange,
+  type SlaSnapshot,
+} from '../orderTimer';
 
 describe('formatElapsedClock', () => {
   test.each([
@@ -99,5 +104,30 @@ describe('mergeSlaState', () => {
     const merged = mergeSlaState(current, incoming);
     expect(merged).toEqual({ ...current, ...expected });
     expect(merged.elapsedSeconds).toBe(current.elapsedSeconds);
+  });
+});
+
+// The hidden timer's next wake-up: the next instant the running minute or the late minute moves.
+describe('msUntilSlaChange', () => {
+  test.each<[string, number, number | null, number]>([
+    ['running, at its start', 0, null, 60_000],
+    ['running, 5 s before its 8th minute', 475, null, 5_000],
+    ['running, 1 s before a minute', 479, null, 1_000],
+    ['running, on a whole minute', 480, null, 60_000],
+    ['scheduled, 30 s before due', 30, 30, 31_000],
+    ['scheduled, on its due second', 0, 0, 1_000],
+    ['scheduled, late this second', 0, -1, 60_000],
+    ['scheduled, 30 s late', 0, -30, 31_000],
+    ['scheduled, 1 s before its 2nd late minute', 0, -60, 1_000],
+    ['scheduled, at its 2nd late minute', 0, -61, 60_000],
+  ])('%s: %i ms', (_case, elapsedSeconds, secondsUntilDue, expected) => {
+    const isScheduled = secondsUntilDue !== null;
+    expect(msUntilSlaChange({ isScheduled, elapsedSeconds, secondsUntilDue })).toBe(expected);
+  });
+
+  test('a scheduled order without a due second runs on its running minute', () => {
+    expect(
+      msUntilSlaChange({ isScheduled: true, elapsedSeconds: 475, secondsUntilDue: null }),
+    ).toBe(5_000);
   });
 });

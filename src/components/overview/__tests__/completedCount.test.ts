@@ -88,6 +88,18 @@ describe('queryCompletedTodayCount', () => {
     },
   );
 
+  // A figure that is not a number is a failure to show, never NaN on the tile.
+  test.each([
+    ['a number as text', '"7"', { count: 7, error: null }],
+    ['a text that is no number', '"many"', { count: null, error: COUNT_ERROR_FALLBACK }],
+    ['a record', '{"count":3}', { count: null, error: COUNT_ERROR_FALLBACK }],
+  ])('an answer of %s', async (_case, body, expected) => {
+    const { client } = recordingClient(
+      () => new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } }),
+    );
+    expect(await queryCompletedTodayCount(11, 1, { client })).toEqual(expected);
+  });
+
   test('an answer without a count counts 0', async () => {
     const { client } = recordingClient(
       () => new Response('null', { status: 200, headers: { 'Content-Type': 'application/json' } }),
