@@ -7,6 +7,7 @@ import {
   throwAnswerError,
   updateOrderLines,
   updateOrderRow,
+  type UpdateLinesValues,
   type WrittenOrder,
 } from '@/services/orderWrites';
 import { isBlank, isMissing, messageOrError, toText } from '@/shared/kds';
@@ -75,7 +76,7 @@ type OptimisticStep<T> = {
 function showsLines(
   row: WrittenOrder,
   listed: ReadonlySet<string>,
-  values: { status: string; done?: boolean },
+  values: UpdateLinesValues,
 ): boolean {
   const lines = (row.orderItems ?? []).filter((line) => listed.has(toText(line.id)));
   return (
