@@ -5,9 +5,9 @@ import {
   isNoAnswerError,
   readWrittenOrder,
   throwAnswerError,
+  type UpdateLinesValues,
   updateOrderLines,
   updateOrderRow,
-  type UpdateLinesValues,
   type WrittenOrder,
 } from '@/services/orderWrites';
 import { isBlank, isMissing, messageOrError, toText } from '@/shared/kds';
