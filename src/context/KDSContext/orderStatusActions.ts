@@ -5,6 +5,7 @@ import {
   isNoAnswerError,
   readWrittenOrder,
   throwAnswerError,
+  type UpdateLinesValues,
   updateOrderLines,
   updateOrderRow,
   type WrittenOrder,
@@ -75,7 +76,7 @@ type OptimisticStep<T> = {
 function showsLines(
   row: WrittenOrder,
   listed: ReadonlySet<string>,
-  values: { status: string; done?: boolean },
+  values: UpdateLinesValues,
 ): boolean {
   const lines = (row.orderItems ?? []).filter((line) => listed.has(toText(line.id)));
   return (
@@ -123,6 +124,24 @@ async function settleFailedWrite<T>(
 }
 
 /**
+ * Sends the write, then commits the order's change. The backend client reaches `fetch` only after
+ * a few microtasks, and an urgent draw of the board would run before them: as a transition, the
+ * draw waits for the next task, after the request has left.
+ */
+function writeThenDraw<T>(
+  orderId: string,
+  snapshot: KDSOrder | null,
+  write: () => Promise<T>,
+  change: (order: KDSOrder) => KDSOrder,
+  work: Pick<KdsWork, 'feed'>,
+): Promise<T> {
+  const writing = write();
+  if (snapshot !== null)
+    work.feed.commitOrdersInTransition(replaceOrder(work.feed.ordersRef.current, orderId, change));
+  return writing;
+}
+
+/**
  * Changes the order locally, writes, and on failure puts the snapshot back. The lock keeps the
  * echo of the action's own writes off the card; the recorded target lets a later echo of that
  * status be patched in without a read.
@@ -133,14 +152,7 @@ async function runOptimisticAction<T>(step: OptimisticStep<T>, work: KdsWork): P
   work.inFlight.pendingStatusUpdatesRef.current.set(orderId, step.targetStatus);
   work.inFlight.setOrderLock(orderId, ORDER_LOCK_MS);
   const snapshot = findOrderById(work.feed.ordersRef.current, orderId);
-  const writing = step.write(snapshot);
-  // The backend client reaches `fetch` only after a few microtasks, and an urgent draw of the
-  // board would run before them: as a transition, the draw waits for the next task, after the
-  // request has left.
-  if (snapshot !== null)
-    work.feed.commitOrdersInTransition(
-      replaceOrder(work.feed.ordersRef.current, orderId, step.change),
-    );
+  const writing = writeThenDraw(orderId, snapshot, () => step.write(snapshot), step.change, work);
   try {
     const answer = await writing;
     if (isSameScope()) step.onSuccess?.(answer, snapshot);
@@ -438,22 +450,22 @@ export async function executeMarkItemDone(
   work.dispatch({ type: 'ADD_PENDING_ITEM_ID', payload: lineKey });
   const snapshot = findOrderById(work.feed.ordersRef.current, id);
   const startsOrder = isTicking && snapshot?.status === KDS_STATUS.PENDING;
-  const writing = (async () => {
-    await updateOrderLines(work.client, id, [lineId], values);
-    if (startsOrder) {
-      await bumpOrderStatusRpc(work.client, id, KDS_STATUS.IN_PROCESS, { closed: false });
-    }
-  })();
-  if (snapshot !== null) {
-    // Drawn behind the request, as in `runOptimisticAction`.
-    work.feed.commitOrdersInTransition(
-      replaceOrder(work.feed.ordersRef.current, id, (order) => ({
-        ...order,
-        ...(startsOrder ? { status: KDS_STATUS.IN_PROCESS } : {}),
-        orderItems: changeLines(order, line, values),
-      })),
-    );
-  }
+  const writing = writeThenDraw(
+    id,
+    snapshot,
+    async () => {
+      await updateOrderLines(work.client, id, [lineId], values);
+      if (startsOrder) {
+        await bumpOrderStatusRpc(work.client, id, KDS_STATUS.IN_PROCESS, { closed: false });
+      }
+    },
+    (order) => ({
+      ...order,
+      ...(startsOrder ? { status: KDS_STATUS.IN_PROCESS } : {}),
+      orderItems: changeLines(order, line, values),
+    }),
+    work,
+  );
   try {
     await writing;
   } catch (error) {

@@ -271,6 +271,10 @@ describe('computeOrderPatch', () => {
       'instructions',
       'Extra napkins',
     ],
+    ['a known status is taken', { status: 'cancelled' }, 'status', 'cancelled'],
+    ['an unknown status gives null', { status: 'cooking' }, 'status', null],
+    ['a blank status gives null', { status: '' }, 'status', null],
+    ['a row without the status keeps the held one', { source: 'kiosk' }, 'status', 'pending'],
   ])('%s', (_case, row, field, expected) => {
     expect(patch(row)[field]).toBe(expected);
   });
@@ -332,6 +336,20 @@ describe('computeItemUpdate', () => {
     ['the old line when the row has none', { id: '11' }, '100'],
   ])('takes item_id from %s', (_case, row, expected) => {
     expect(computeItemUpdate([order], '5', row).nextOrders[0].orderItems[0].item_id).toBe(expected);
+  });
+
+  // The held line is "in-process"; a realtime row may bring any text or leave the column out.
+  test.each([
+    ['a kitchen status is taken', { id: '11', status: 'ready' }, 'ready'],
+    ['an unknown status gives null', { id: '11', status: 'cooking' }, null],
+    ['an order-only status gives null', { id: '11', status: 'cancelled' }, null],
+    ['a blank status gives null', { id: '11', status: '' }, null],
+    ["a row without the status keeps the line's", { id: '11', done: true }, 'in-process'],
+  ])('%s', (_case, row, expected) => {
+    const working = makeOrder({ id: '5', orderItems: [{ ...named, status: 'in-process' }] });
+    expect(computeItemUpdate([working], '5', row).nextOrders[0].orderItems[0].status).toBe(
+      expected,
+    );
   });
 
   it('makes the order new even when no line has the row id', () => {

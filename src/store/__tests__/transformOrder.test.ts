@@ -128,6 +128,9 @@ describe('transformOrder', () => {
       'No onions',
     ],
     ['the status stays as received', { status: 'cancelled' }, 'status', 'cancelled'],
+    ['an unknown status gives null', { status: 'cooking' }, 'status', null],
+    ['a status in other letters is unknown: null', { status: 'Ready' }, 'status', null],
+    ['a blank status gives null', { status: '' }, 'status', null],
   ])('%s', (_case, fields, field, expected) => {
     expect(transformOrder(fetchedOrder(fields), undefined, NOW_MS)[field]).toEqual(expected);
   });
@@ -232,6 +235,9 @@ describe('transformOrder lines', () => {
     ['a quantity text stays', { quantity: '3' }, 'quantity', '3'],
     ['done null gives false', { done: null }, 'done', false],
     ['a blank status gives "pending"', { status: '' }, 'status', 'pending'],
+    ['an unknown status gives "pending"', { status: 'cooking' }, 'status', 'pending'],
+    ['an order-only status gives "pending"', { status: 'cancelled' }, 'status', 'pending'],
+    ['a kitchen status stays', { status: 'ready' }, 'status', 'ready'],
     ['empty modifiers text gives an empty list', { modifiers: '' }, 'modifiers', []],
     ['a modifiers text stays', { modifiers: '["Cheese"]' }, 'modifiers', '["Cheese"]'],
     ['null instructions give the empty text', { instructions: null }, 'instructions', ''],

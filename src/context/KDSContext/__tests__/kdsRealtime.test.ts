@@ -9,7 +9,6 @@ import {
   eventually,
   insertOrder,
   SEED,
-  settle,
   setUpKitchenBackend,
   type TestKds,
 } from './kdsTestKit';
@@ -56,15 +55,17 @@ describe('the echo of a kitchen action', () => {
 
     const seenFrom = kds.commits.length;
     await executeStartPreparingStationOrder(orderId, [{ id: orderId * 10 }], kds.work);
-    // The echoes of both writes arrive while the order is locked.
-    await settle(600);
+    // The echoes of both writes arrive while the order is locked; the lock ends by its timer.
+    await eventually(() =>
+      expect(kds.work.inFlight.lockedOrdersRef.current.has(String(orderId))).toBe(false),
+    );
+    await untilRequestsSettled();
     const statuses = kds.commits
       .slice(seenFrom)
       .map((orders) => orders.find((order) => order.id === String(orderId))?.status);
     expect(statuses.length).toBeGreaterThan(0);
     expect(new Set(statuses)).toEqual(new Set(['in-process']));
 
-    await settle(1600);
     await backend.sql(`update public.orders set status = 'ready' where id = $1`, [orderId]);
     await eventually(() => expect(kds.order(orderId)?.status).toBe('ready'));
   }, 15_000);

@@ -7,6 +7,7 @@ import { ALL_STATIONS_PROFILE, type StationProfile } from '@/store/kdsReducer';
 import type { TestBackend } from '../../../../local-backend/testing';
 import { executeMarkOrderDone } from '../markOrderDone';
 import {
+  executeAdvanceOrderStatus,
   executeBumpStationOrder,
   executeMarkItemDone,
   executeRevertStationOrder,
@@ -847,4 +848,61 @@ describe('a line tick or a completion undo without an answer is checked against 
     expect(check).not.toHaveBeenCalled();
     expect((await readBack(backend, orderId)).order).toEqual({ status: 'done', closed: true });
   });
+});
+
+describe('a revert or a status advance without an answer is checked against the backend', () => {
+  const ORDER_WRITE = { method: 'PATCH', part: '/rest/v1/orders?' };
+  const START_WRITE = { method: 'POST', part: '/rest/v1/rpc/bump_kds_order_status' };
+
+  afterEach(() => loseAnswers());
+
+  type Act = (orderId: number, lineIds: readonly number[], kds: TestKds) => Promise<unknown>;
+  const revert: Act = (orderId, lineIds, kds) =>
+    executeRevertStationOrder(orderId, lineRefs(lineIds), kds.work);
+  const toNew: Act = (orderId, lineIds, kds) =>
+    executeRevertToPending(orderId, lineRefs(lineIds), kds.work);
+  const advance: Act = (orderId, _lineIds, kds) =>
+    executeAdvanceOrderStatus(orderId, 'pending', kds.work);
+
+  test.each([
+    ['a revert', revert, 'ready', ORDER_WRITE, 'in-process'],
+    ['a return to New', toNew, 'in-process', ORDER_WRITE, 'pending'],
+    ['an advance', advance, 'pending', START_WRITE, 'in-process'],
+  ])('%s taken by the backend counts as done', async (_name, act, status, write, target) => {
+    const { kds, orderId, lineIds } = await board(status, [
+      { itemId: 101, status, done: status === 'ready' },
+    ]);
+    loseAnswers({ ...write, taken: true });
+
+    await act(orderId, lineIds, kds);
+
+    expect(kds.state().actionError).toBeNull();
+    expect(kds.order(orderId)?.status).toBe(target);
+    expect((await readBack(backend, orderId)).order?.status).toBe(target);
+    await untilRequestsSettled();
+  });
+
+  test.each([
+    ['a revert', revert, 'ready', 'Could Not Revert Order'],
+    ['an advance', advance, 'pending', 'Could Not Update Order'],
+  ])(
+    '%s whose order write never reached the backend is reported and put back',
+    async (_name, act, status, title) => {
+      const { kds, orderId, lineIds } = await board(status, [
+        { itemId: 101, status, done: status === 'ready' },
+      ]);
+      const before = kds.order(orderId);
+      loseAnswers({ ...ORDER_WRITE, taken: false }, { ...START_WRITE, taken: false });
+
+      await act(orderId, lineIds, kds);
+
+      expect(kds.order(orderId)).toBe(before);
+      expect(kds.state().actionError).toMatchObject({
+        title,
+        message: 'TypeError: Failed to fetch',
+      });
+      expect((await readBack(backend, orderId)).order?.status).toBe(status);
+      await untilRequestsSettled();
+    },
+  );
 });
