@@ -41,6 +41,15 @@ export type TestBackendOptions = Pick<
   | 'statementTimeoutMs'
 >;
 
+/**
+ * Code limits for a test file that signs in again and again from one peer: the backend's three
+ * codes a minute per address, and thirty an hour per peer, would refuse it.
+ */
+export const MANY_SIGN_INS: Readonly<TestBackendOptions> = Object.freeze({
+  otpRequestsPerMinute: 1000,
+  otpRequestsPerPeerPerHour: 100_000,
+});
+
 export type TestClientOptions = {
   /** How long a channel join may take before "TIMED_OUT" (realtime-js default 10000 ms). */
   realtimeTimeoutMs?: number;
