@@ -34,6 +34,19 @@ function typeAndLeave(testID: string, text: string): void {
   fireEvent(screen.getByTestId(testID), 'blur');
 }
 
+/** Unlocked, with every save held: the label IP 127.0.0.5 is typed and left, its save unanswered. */
+async function whileAnAddressSaves(): Promise<{
+  printer: FakePrintService;
+  answers: ReturnType<FakePrintService['holdSaves']>;
+}> {
+  const printer = createFakePrintService();
+  await renderUnlocked(printer);
+  const answers = printer.holdSaves();
+  typeAndLeave('kds-label-ip-input', '127.0.0.5');
+  await flush();
+  return { printer, answers };
+}
+
 const select = (testID: string, value: string) => () => choose(testID, value);
 const tap = (testID: string) => () => fireEvent.press(screen.getByTestId(testID));
 const flip = (testID: string, value: boolean) => () =>
@@ -326,11 +339,7 @@ describe('address fields', () => {
   });
 
   test('an address typed while a save runs outlasts its answer, and the next blur saves it', async () => {
-    const printer = createFakePrintService();
-    await renderUnlocked(printer);
-    const answers = printer.holdSaves();
-    typeAndLeave('kds-label-ip-input', '127.0.0.5');
-    await flush();
+    const { printer, answers } = await whileAnAddressSaves();
     fireEvent.changeText(screen.getByTestId('kds-label-port-input'), '9300');
     answers[0]();
     await flush();
@@ -350,11 +359,7 @@ describe('address fields', () => {
   });
 
   test('an address refused while the save before it runs keeps what that save sends', async () => {
-    const printer = createFakePrintService();
-    await renderUnlocked(printer);
-    const answers = printer.holdSaves();
-    typeAndLeave('kds-label-ip-input', '127.0.0.5');
-    await flush();
+    const { printer, answers } = await whileAnAddressSaves();
     typeAndLeave('kds-label-ip-input', 'http://127.0.0.1/x');
     await flush();
     expect(screen.getByTestId('kds-label-address-warning')).toHaveTextContent(
