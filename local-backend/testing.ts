@@ -315,6 +315,15 @@ export function realtimeAddress(backend: TestBackend, key: string): string {
   return `${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${key}&vsn=2.0.0`;
 }
 
+/** A realtime socket with `key`, once it is open. */
+export function openRealtimeSocket(backend: TestBackend, key: string): Promise<WebSocket> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(realtimeAddress(backend, key));
+    ws.once('open', () => resolve(ws));
+    ws.once('error', reject);
+  });
+}
+
 export type RealtimeFlood = { sockets: WebSocket[]; close(): Promise<void> };
 
 /**
@@ -327,17 +336,8 @@ export async function openRealtimeFlood(
   socketCount: number,
   channelsPerSocket: number,
 ): Promise<RealtimeFlood> {
-  const address = realtimeAddress(backend, backend.anonKey);
   const sockets = await Promise.all(
-    Array.from(
-      { length: socketCount },
-      () =>
-        new Promise<WebSocket>((resolve, reject) => {
-          const ws = new WebSocket(address);
-          ws.once('open', () => resolve(ws));
-          ws.once('error', reject);
-        }),
-    ),
+    Array.from({ length: socketCount }, () => openRealtimeSocket(backend, backend.anonKey)),
   );
   await Promise.all(
     sockets.map((ws) => {
