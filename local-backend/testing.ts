@@ -41,6 +41,15 @@ export type TestBackendOptions = Pick<
   | 'statementTimeoutMs'
 >;
 
+/**
+ * Code limits for a test file that signs in again and again from one peer: the backend's three
+ * codes a minute per address, and thirty an hour per peer, would refuse it.
+ */
+export const MANY_SIGN_INS: Readonly<TestBackendOptions> = Object.freeze({
+  otpRequestsPerMinute: 1000,
+  otpRequestsPerPeerPerHour: 100_000,
+});
+
 export type TestClientOptions = {
   /** How long a channel join may take before "TIMED_OUT" (realtime-js default 10000 ms). */
   realtimeTimeoutMs?: number;
@@ -306,6 +315,15 @@ export function realtimeAddress(backend: TestBackend, key: string): string {
   return `${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${key}&vsn=2.0.0`;
 }
 
+/** A realtime socket with `key`, once it is open. */
+export function openRealtimeSocket(backend: TestBackend, key: string): Promise<WebSocket> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(realtimeAddress(backend, key));
+    ws.once('open', () => resolve(ws));
+    ws.once('error', reject);
+  });
+}
+
 export type RealtimeFlood = { sockets: WebSocket[]; close(): Promise<void> };
 
 /**
@@ -318,17 +336,8 @@ export async function openRealtimeFlood(
   socketCount: number,
   channelsPerSocket: number,
 ): Promise<RealtimeFlood> {
-  const address = realtimeAddress(backend, backend.anonKey);
   const sockets = await Promise.all(
-    Array.from(
-      { length: socketCount },
-      () =>
-        new Promise<WebSocket>((resolve, reject) => {
-          const ws = new WebSocket(address);
-          ws.once('open', () => resolve(ws));
-          ws.once('error', reject);
-        }),
-    ),
+    Array.from({ length: socketCount }, () => openRealtimeSocket(backend, backend.anonKey)),
   );
   await Promise.all(
     sockets.map((ws) => {

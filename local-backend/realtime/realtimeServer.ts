@@ -335,9 +335,7 @@ export class RealtimeServer {
       return { ok: true, subscriber: client.keySubscriber };
     const check = await identityOf(this.ctx.keys, token);
     if (check.ok) return { ok: true, subscriber: subscriberOf(check.identity, token) };
-    return check.expiredAt === undefined
-      ? { ok: false }
-      : { ok: false, expiredAt: check.expiredAt };
+    return { ok: false, expiredAt: check.expiredAt };
   }
 
   /** Ends the channel when its token expires; a later token restarts the watch. */

@@ -58,13 +58,13 @@ function locationNumberOf(locationId: Id | null | undefined): number | null {
 }
 
 /** The lock-out's line: when the check may be tried again, as far as the backend said. */
-export function lockedOutMessage(minutes: number | null): string {
+function lockedOutMessage(minutes: number | null): string {
   if (minutes === null) return `${LOCKED_OUT_PREFIX} Try again later.`;
   return `${LOCKED_OUT_PREFIX} Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
 }
 
 /** What the backend made of an entry. */
-export type PasswordVerdict =
+type PasswordVerdict =
   | { kind: 'accepted' }
   | { kind: 'refused' }
   | { kind: 'locked_out'; minutes: number | null }
@@ -92,7 +92,7 @@ function minutesLeftOf(details: string | null | undefined): number | null {
  * minutes left when it carries them); an answer that never came from the procedure (no
  * connection, a server failure) means the entry was not checked; anything else is a refusal.
  */
-export function verdictOf(answer: ProcedureAnswer): PasswordVerdict {
+function verdictOf(answer: ProcedureAnswer): PasswordVerdict {
   const { data, error, status } = answer;
   if (!error) return data === true ? { kind: 'accepted' } : { kind: 'refused' };
   if (LOCKED_OUT_ERROR.test(error.message ?? '')) {

@@ -1,7 +1,7 @@
-import WebSocket from 'ws';
+import type WebSocket from 'ws';
 
 import type { TestBackend } from '../../testing';
-import { realtimeAddress } from '../../testing';
+import { openRealtimeSocket } from '../../testing';
 
 export type PhoenixReply = { ref: string | null; topic: string; event: string; payload: unknown };
 
@@ -15,7 +15,7 @@ export type PhoenixSocket = {
 
 /** A bare Phoenix socket (serializer 2.0.0) that keeps every frame it receives. */
 export async function phoenixSocket(backend: TestBackend, key: string): Promise<PhoenixSocket> {
-  const ws = new WebSocket(realtimeAddress(backend, key));
+  const ws = await openRealtimeSocket(backend, key);
   const replies: PhoenixReply[] = [];
   ws.on('message', (data) => {
     const [, ref, topic, event, payload] = JSON.parse(String(data)) as unknown[];
@@ -27,10 +27,6 @@ export async function phoenixSocket(backend: TestBackend, key: string): Promise<
     });
   });
   const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
-  await new Promise<void>((resolve, reject) => {
-    ws.once('open', () => resolve());
-    ws.once('error', reject);
-  });
   return {
     ws,
     replies,

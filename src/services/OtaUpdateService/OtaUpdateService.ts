@@ -288,14 +288,11 @@ export class OtaUpdateService {
    */
   async downloadLatestApk(): Promise<ApkDownloadOutcome> {
     const link = this.latestRelease?.apk_download_url ?? '';
-    const trusted =
-      link === ''
-        ? null
-        : trustedApkHref(link, {
-            downloadsUrl: this.deps.addresses.downloadsUrl,
-            githubWebUrl: this.deps.addresses.githubWebUrl,
-            feedAssetHosts: this.feedAssetHosts,
-          });
+    const trusted = trustedApkHref(link, {
+      downloadsUrl: this.deps.addresses.downloadsUrl,
+      githubWebUrl: this.deps.addresses.githubWebUrl,
+      feedAssetHosts: this.feedAssetHosts,
+    });
     const url = trusted ?? this.defaultApkUrl;
     await this.deps.openUrl(url);
     return { opened: true, url, replacedUntrustedLink: link !== '' && trusted === null };

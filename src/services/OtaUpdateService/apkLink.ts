@@ -18,8 +18,13 @@ const AMBIGUOUS_LINK_TEXT = /[\\\u0000-\u0020\u007f\s]/u;
  */
 export function trustedApkHref(link: unknown, hosts: TrustedApkHosts): string | null {
   if (typeof link !== 'string' || AMBIGUOUS_LINK_TEXT.test(link)) return null;
-  if (!isTrustedApkLink(link, hosts)) return null;
-  return new URL(link).href;
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  return isTrustedApkUrl(url, hosts) ? url.href : null;
 }
 
 /**
@@ -28,14 +33,7 @@ export function trustedApkHref(link: unknown, hosts: TrustedApkHosts): string | 
  * repository's release downloads. The link reaches the system opener, which would also run
  * `javascript:`, `intent:`, `file:` or `content:` links, so anything else is refused.
  */
-export function isTrustedApkLink(link: unknown, hosts: TrustedApkHosts): boolean {
-  if (typeof link !== 'string') return false;
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return false;
-  }
+function isTrustedApkUrl(url: URL, hosts: TrustedApkHosts): boolean {
   if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return false;
   // The web host serves every repository: only this one's release assets are trusted there.
   // Dot segments are resolved by the parser, so the prefix cannot be climbed out of.

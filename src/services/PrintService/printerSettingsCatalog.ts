@@ -77,12 +77,12 @@ export type KDSPrinterSettings = {
   receiptCopies: number;
 };
 
-// `const` keeps each id's literal type, so that a vocabulary's type is the union of its ids.
 /** Fields as a caller hands them over to be saved; the sanitiser checks the label language. */
 export type KDSPrinterSettingsChanges = Partial<Omit<KDSPrinterSettings, 'protocol'>> & {
   protocol?: string;
 };
 
+// `const` keeps each id's literal type, so that a vocabulary's type is the union of its ids.
 const freezeAll = <const T extends object>(entries: readonly T[]): readonly T[] =>
   Object.freeze(entries.map((entry) => Object.freeze(entry)));
 

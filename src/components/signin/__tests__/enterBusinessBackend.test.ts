@@ -2,7 +2,11 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { registerResetOnScopeChange, resetTenantScope } from '@/store/tenantScope';
 
-import { startTestBackend, type TestBackend } from '../../../../local-backend/testing';
+import {
+  MANY_SIGN_INS,
+  startTestBackend,
+  type TestBackend,
+} from '../../../../local-backend/testing';
 import {
   type AssignedBusiness,
   executePrefetchAssignedBusinesses,
@@ -25,10 +29,7 @@ let backend: TestBackend;
 const clients = new Map<string, SupabaseClient>();
 
 beforeAll(async () => {
-  backend = await startTestBackend({
-    otpRequestsPerMinute: 1000,
-    otpRequestsPerPeerPerHour: 100_000,
-  });
+  backend = await startTestBackend(MANY_SIGN_INS);
 }, 60_000);
 afterAll(() => backend.stop());
 afterEach(() => resetTenantScope('logout'));

@@ -1,6 +1,10 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { startTestBackend, type TestBackend } from '../../../../local-backend/testing';
+import {
+  MANY_SIGN_INS,
+  startTestBackend,
+  type TestBackend,
+} from '../../../../local-backend/testing';
 import { createRunGuard } from '../runGuard';
 import {
   executeLoadLocations,
@@ -187,10 +191,7 @@ describe('executeLoadLocations against the backend', () => {
   let saltbush: SupabaseClient;
 
   beforeAll(async () => {
-    backend = await startTestBackend({
-      otpRequestsPerMinute: 1000,
-      otpRequestsPerPeerPerHour: 100_000,
-    });
+    backend = await startTestBackend(MANY_SIGN_INS);
     kitchen = await signedInClient(backend, 'kitchen@harbourvine.example');
     saltbush = await signedInClient(backend, 'cook@saltbush.example');
   }, 60_000);

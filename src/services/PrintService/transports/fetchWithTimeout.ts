@@ -1,12 +1,8 @@
 import { HTTP_TIMEOUT_MS } from './transportConstants';
 import type { FetchLike } from './transportTypes';
 
-export type HttpRequestOptions = {
-  method: string;
-  headers: Record<string, string>;
-  body: string;
-  redirect?: 'manual';
-};
+/** A request as the HTTP roads describe it; the time limit adds the abort signal. */
+export type HttpRequestOptions = Omit<Parameters<FetchLike>[1], 'signal'>;
 
 /**
  * One HTTP request aborted after `timeoutMs`; the limit covers the wait for the reply's status.
@@ -17,7 +13,7 @@ export async function fetchWithTimeout(
   options: HttpRequestOptions,
   timeoutMs: number = HTTP_TIMEOUT_MS,
   fetchImpl: FetchLike = globalThis.fetch,
-): Promise<{ status: number; type?: string }> {
+): ReturnType<FetchLike> {
   if (typeof AbortController !== 'function') return fetchImpl(url, options);
   const controller = new AbortController();
   // The reason becomes the request's error, so the staff read why it failed rather than the

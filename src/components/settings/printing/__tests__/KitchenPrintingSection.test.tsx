@@ -19,6 +19,34 @@ async function renderUnlocked(printer: FakePrintService): Promise<void> {
   unlock();
 }
 
+/** Renders the section with the stored settings held back, and unlocks; answers their release. */
+async function renderUnlockedBeforeLoad(printer: FakePrintService): Promise<() => void> {
+  const releaseLoad = printer.holdLoad();
+  renderSection(printer.load);
+  await flush();
+  unlock();
+  return releaseLoad;
+}
+
+/** Types into a field and leaves it, as a blur that saves an address. */
+function typeAndLeave(testID: string, text: string): void {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+  fireEvent(screen.getByTestId(testID), 'blur');
+}
+
+/** Unlocked, with every save held: the label IP 127.0.0.5 is typed and left, its save unanswered. */
+async function whileAnAddressSaves(): Promise<{
+  printer: FakePrintService;
+  answers: ReturnType<FakePrintService['holdSaves']>;
+}> {
+  const printer = createFakePrintService();
+  await renderUnlocked(printer);
+  const answers = printer.holdSaves();
+  typeAndLeave('kds-label-ip-input', '127.0.0.5');
+  await flush();
+  return { printer, answers };
+}
+
 const select = (testID: string, value: string) => () => choose(testID, value);
 const tap = (testID: string) => () => fireEvent.press(screen.getByTestId(testID));
 const flip = (testID: string, value: boolean) => () =>
@@ -215,10 +243,7 @@ describe('the printer panels', () => {
 describe('saves before the stored settings have loaded', () => {
   test('a change waits for them and keeps the stored addresses', async () => {
     const printer = createFakePrintService();
-    const releaseLoad = printer.holdLoad();
-    renderSection(printer.load);
-    await flush();
-    unlock();
+    const releaseLoad = await renderUnlockedBeforeLoad(printer);
     flip('kds-printing-enabled-switch', true)();
     await flush();
     expect(printer.saves).toEqual([]);
@@ -236,10 +261,7 @@ describe('saves before the stored settings have loaded', () => {
 
   test('an address typed before they land stays as typed, and its blur saves it', async () => {
     const printer = createFakePrintService();
-    const releaseLoad = printer.holdLoad();
-    renderSection(printer.load);
-    await flush();
-    unlock();
+    const releaseLoad = await renderUnlockedBeforeLoad(printer);
     fireEvent.changeText(screen.getByTestId('kds-label-ip-input'), '127.0.0.9');
     releaseLoad();
     await flush();
@@ -257,10 +279,7 @@ describe('saves before the stored settings have loaded', () => {
 
   test('a test label waits for them and prints to the stored address', async () => {
     const printer = createFakePrintService();
-    const releaseLoad = printer.holdLoad();
-    renderSection(printer.load);
-    await flush();
-    unlock();
+    const releaseLoad = await renderUnlockedBeforeLoad(printer);
     tap('kds-label-test-btn')();
     releaseLoad();
     await flush();
@@ -320,12 +339,7 @@ describe('address fields', () => {
   });
 
   test('an address typed while a save runs outlasts its answer, and the next blur saves it', async () => {
-    const printer = createFakePrintService();
-    await renderUnlocked(printer);
-    const answers = printer.holdSaves();
-    fireEvent.changeText(screen.getByTestId('kds-label-ip-input'), '127.0.0.5');
-    fireEvent(screen.getByTestId('kds-label-ip-input'), 'blur');
-    await flush();
+    const { printer, answers } = await whileAnAddressSaves();
     fireEvent.changeText(screen.getByTestId('kds-label-port-input'), '9300');
     answers[0]();
     await flush();
@@ -345,14 +359,8 @@ describe('address fields', () => {
   });
 
   test('an address refused while the save before it runs keeps what that save sends', async () => {
-    const printer = createFakePrintService();
-    await renderUnlocked(printer);
-    const answers = printer.holdSaves();
-    fireEvent.changeText(screen.getByTestId('kds-label-ip-input'), '127.0.0.5');
-    fireEvent(screen.getByTestId('kds-label-ip-input'), 'blur');
-    await flush();
-    fireEvent.changeText(screen.getByTestId('kds-label-ip-input'), 'http://127.0.0.1/x');
-    fireEvent(screen.getByTestId('kds-label-ip-input'), 'blur');
+    const { printer, answers } = await whileAnAddressSaves();
+    typeAndLeave('kds-label-ip-input', 'http://127.0.0.1/x');
     await flush();
     expect(screen.getByTestId('kds-label-address-warning')).toHaveTextContent(
       '"http://127.0.0.1/x" is not an IPv4 or IPv6 address or a host name. Kept 127.0.0.5.',
