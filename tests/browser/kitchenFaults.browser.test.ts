@@ -129,6 +129,8 @@ describe('a double tap is one intention', () => {
    * Two presses at the centre of order `id`'s main button, as a finger gives them: the second
    * `gapMs` after the first began, and not before the first one has left the card in the state
    * `firstLeaves` (the fault is the second press landing on what the first one left behind).
+   * The page's wall clock stands at the first press until the second, so the app sees a gap of
+   * `gapMs` however long the first press's outcome takes to show; its timers run on meanwhile.
    */
   async function pressTwice(
     page: Page,
@@ -139,7 +141,8 @@ describe('a double tap is one intention', () => {
     const box = await mainButton(page, id).boundingBox();
     if (box === null) throw new Error('the pressed button is not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const firstAt = Date.now();
+    const firstAt = (await page.evaluate('Date.now()')) as number;
+    await page.clock.setFixedTime(firstAt);
     await page.mouse.down();
     await page.mouse.up();
     await waitForValue(
@@ -147,17 +150,20 @@ describe('a double tap is one intention', () => {
       () => shownState(page, id),
       (state) => state === firstLeaves,
     );
-    const rest = firstAt + gapMs - Date.now();
-    if (rest > 0) await page.waitForTimeout(rest);
+    await page.clock.setFixedTime(firstAt + gapMs);
     await page.mouse.down();
     await page.mouse.up();
   }
+
+  /** The board with the page clock installed, so that `pressTwice` can hold its wall clock. */
+  const openClockedBoard = () =>
+    openWatchedBoard(harness, { locationId: LOCATION, clockAtMs: Date.now() });
 
   test.each([150, 300])(
     '"Start Preparing" pressed twice %i ms apart starts the order and goes no further',
     async (gapMs) => {
       const id = await insertOrder(harness.backend, { locationId: LOCATION, number: `S-${gapMs}` });
-      const { page } = await openWatchedBoard(harness, { locationId: LOCATION });
+      const { page } = await openClockedBoard();
       await waitForText(mainButton(page, id), 'Start Preparing');
 
       await pressTwice(page, id, gapMs, 'Mark Ready');
@@ -177,7 +183,7 @@ describe('a double tap is one intention', () => {
         await insertOrder(harness.backend, pending(`N-${gapMs}-1`, 2, 3)),
         await insertOrder(harness.backend, pending(`N-${gapMs}-2`, 1, 3)),
       ];
-      const { page } = await openWatchedBoard(harness, { locationId: LOCATION });
+      const { page } = await openClockedBoard();
       for (const id of others) await waitForText(mainButton(page, id), 'Start Preparing');
       await waitForText(mainButton(page, tapped), 'Mark Ready');
 
