@@ -310,7 +310,7 @@ test.each([
 
 test('a write that never answers gives the card back within the time limit, then the backend decides', async () => {
   const id = await insertOrder(harness.backend, { locationId: LOCATION, number: 'H-1' });
-  const { page } = await openWatchedBoard(harness, { locationId: LOCATION });
+  const { page } = await openWatchedBoard(harness, { locationId: LOCATION, clockAtMs: Date.now() });
   const main = mainButton(page, id);
   await waitForText(main, 'Start Preparing');
   relay.holdRequests(LINES_WRITE);
@@ -321,13 +321,16 @@ test('a write that never answers gives the card back within the time limit, then
     async () => relay.heldCount(),
     (count) => count === 1,
   );
+  // The limit's time passes at once, and no more of it until the card is back.
+  const heldAt = (await page.evaluate('Date.now()')) as number;
+  await page.clock.pauseAt(heldAt + REQUEST_TIME_LIMIT_MS);
   await waitForValue(
     'the card to be usable again',
     () => shownState(page, id),
     (state) => state === 'Start Preparing',
-    REQUEST_TIME_LIMIT_MS + 6_000,
   );
   expect(await visibleText(failureToast(page))).toMatch(/^Could Not Start Preparing: /);
+  await page.clock.resume();
 
   await relay.release();
   // The held write reaches the backend only now; the card follows the backend's lines.
