@@ -351,9 +351,13 @@ test('automatic printing follows the stored settings from the first card on', as
     location: await readLocation(harness.backend, LOCATION),
   });
   await seedDeviceStorage(page, harness.origin, { ...device, extra: bridgeSettings('on_start') });
+  // The page's timers stand still: the stored settings' preload, 2.5 s after the board mounts,
+  // has not run when the first card is started, however slowly the board came up.
+  const startAt = Date.now();
+  await page.clock.install({ time: startAt });
+  await page.clock.pauseAt(startAt);
   await page.goto(`${harness.origin}/board`);
   const main = mainButton(page, id);
-  // At once: the stored settings are preloaded only 2.5 s after the board mounts.
   await main.click();
   const [job] = await waitForPrintJob();
   expect(job.text).toContain('F-1');
