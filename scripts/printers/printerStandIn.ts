@@ -80,7 +80,8 @@ const PRINT_ROUTES: Readonly<Record<string, StandInRoad>> = {
   '/print': 'lan_bridge',
 };
 
-function readBody(request: IncomingMessage): Promise<Buffer> {
+/** A request's or an answer's whole body. */
+export function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -129,6 +129,8 @@ describe('a double tap is one intention', () => {
    * Two presses at the centre of order `id`'s main button, as a finger gives them: the second
    * `gapMs` after the first began, and not before the first one has left the card in the state
    * `firstLeaves` (the fault is the second press landing on what the first one left behind).
+   * The page's wall clock stands at the first press until the second, so the app sees a gap of
+   * `gapMs` however long the first press's outcome takes to show; its timers run on meanwhile.
    */
   async function pressTwice(
     page: Page,
@@ -139,7 +141,8 @@ describe('a double tap is one intention', () => {
     const box = await mainButton(page, id).boundingBox();
     if (box === null) throw new Error('the pressed button is not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const firstAt = Date.now();
+    const firstAt = (await page.evaluate('Date.now()')) as number;
+    await page.clock.setFixedTime(firstAt);
     await page.mouse.down();
     await page.mouse.up();
     await waitForValue(
@@ -147,17 +150,20 @@ describe('a double tap is one intention', () => {
       () => shownState(page, id),
       (state) => state === firstLeaves,
     );
-    const rest = firstAt + gapMs - Date.now();
-    if (rest > 0) await page.waitForTimeout(rest);
+    await page.clock.setFixedTime(firstAt + gapMs);
     await page.mouse.down();
     await page.mouse.up();
   }
+
+  /** The board with the page clock installed, so that `pressTwice` can hold its wall clock. */
+  const openClockedBoard = () =>
+    openWatchedBoard(harness, { locationId: LOCATION, clockAtMs: Date.now() });
 
   test.each([150, 300])(
     '"Start Preparing" pressed twice %i ms apart starts the order and goes no further',
     async (gapMs) => {
       const id = await insertOrder(harness.backend, { locationId: LOCATION, number: `S-${gapMs}` });
-      const { page } = await openWatchedBoard(harness, { locationId: LOCATION });
+      const { page } = await openClockedBoard();
       await waitForText(mainButton(page, id), 'Start Preparing');
 
       await pressTwice(page, id, gapMs, 'Mark Ready');
@@ -177,7 +183,7 @@ describe('a double tap is one intention', () => {
         await insertOrder(harness.backend, pending(`N-${gapMs}-1`, 2, 3)),
         await insertOrder(harness.backend, pending(`N-${gapMs}-2`, 1, 3)),
       ];
-      const { page } = await openWatchedBoard(harness, { locationId: LOCATION });
+      const { page } = await openClockedBoard();
       for (const id of others) await waitForText(mainButton(page, id), 'Start Preparing');
       await waitForText(mainButton(page, tapped), 'Mark Ready');
 
@@ -304,7 +310,7 @@ test.each([
 
 test('a write that never answers gives the card back within the time limit, then the backend decides', async () => {
   const id = await insertOrder(harness.backend, { locationId: LOCATION, number: 'H-1' });
-  const { page } = await openWatchedBoard(harness, { locationId: LOCATION });
+  const { page } = await openWatchedBoard(harness, { locationId: LOCATION, clockAtMs: Date.now() });
   const main = mainButton(page, id);
   await waitForText(main, 'Start Preparing');
   relay.holdRequests(LINES_WRITE);
@@ -315,13 +321,16 @@ test('a write that never answers gives the card back within the time limit, then
     async () => relay.heldCount(),
     (count) => count === 1,
   );
+  // The limit's time passes at once, and no more of it until the card is back.
+  const heldAt = (await page.evaluate('Date.now()')) as number;
+  await page.clock.pauseAt(heldAt + REQUEST_TIME_LIMIT_MS);
   await waitForValue(
     'the card to be usable again',
     () => shownState(page, id),
     (state) => state === 'Start Preparing',
-    REQUEST_TIME_LIMIT_MS + 6_000,
   );
   expect(await visibleText(failureToast(page))).toMatch(/^Could Not Start Preparing: /);
+  await page.clock.resume();
 
   await relay.release();
   // The held write reaches the backend only now; the card follows the backend's lines.
@@ -342,9 +351,13 @@ test('automatic printing follows the stored settings from the first card on', as
     location: await readLocation(harness.backend, LOCATION),
   });
   await seedDeviceStorage(page, harness.origin, { ...device, extra: bridgeSettings('on_start') });
+  // The page's timers stand still: the stored settings' preload, 2.5 s after the board mounts,
+  // has not run when the first card is started, however slowly the board came up.
+  const startAt = Date.now();
+  await page.clock.install({ time: startAt });
+  await page.clock.pauseAt(startAt);
   await page.goto(`${harness.origin}/board`);
   const main = mainButton(page, id);
-  // At once: the stored settings are preloaded only 2.5 s after the board mounts.
   await main.click();
   const [job] = await waitForPrintJob();
   expect(job.text).toContain('F-1');

@@ -7,6 +7,7 @@ import {
 } from 'node:http';
 import { connect, type Socket } from 'node:net';
 
+import { readBody } from '../../../scripts/printers/printerStandIn';
 import { trackSocketPair } from './cuttableLink';
 
 /** Which requests a fault applies to: by method and by path (with the query). */
@@ -40,15 +41,6 @@ const matches = (match: RequestMatch | null, request: IncomingMessage): boolean 
   match !== null &&
   request.method === match.method &&
   (request.url ?? '').includes(match.pathIncludes);
-
-function readBody(stream: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-    stream.on('end', () => resolve(Buffer.concat(chunks)));
-    stream.on('error', reject);
-  });
-}
 
 export async function startAnswerRelay(targetUrl: string): Promise<AnswerRelay> {
   const target = new URL(targetUrl);
